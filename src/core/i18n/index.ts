@@ -1,0 +1,3 @@
+export { AppI18n, t, setDeviceLocaleSource, setDevicePreferredLocalesSource } from './appI18n';
+export type { ActiveLanguage, LanguageSetting } from './appI18n';
+export { useLanguage } from './useLanguage';

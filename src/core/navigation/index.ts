@@ -1,0 +1,20 @@
+export { PageStack, pageStack, type PageEntry } from './pageStack';
+export { handleSystemBack, registerOverlayBack, registerPageBack, hasOpenOverlay } from './backHandling';
+export {
+  PageContext,
+  usePage,
+  useIsTopPage,
+  useMounted,
+  useBackInterceptor,
+  usePagePop,
+  type PageInfo,
+} from './pageContext';
+export { PageStackView } from './PageStackView';
+export {
+  registerRoute,
+  hasRoute,
+  routeElement,
+  pushRoute,
+  replaceAllWithRoute,
+  type RouteArgs,
+} from './routes';

@@ -1,0 +1,1 @@
+export { SessionStore, appSession, setAppSession, makeDeviceId } from './sessionStore';

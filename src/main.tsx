@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from './app/antdRender';
+import { PlaceholderHomePage } from './app/PlaceholderHomePage';
+import { RalvoApp } from './app/RalvoApp';
+import { applyTheme } from './app/theme';
+import { AppI18n } from './core/i18n';
+import { SessionStore, setAppSession } from './core/session';
+import { initFileStore } from './platform/files';
+import './app/global.css';
+
+async function main(): Promise<void> {
+  // 1. The toolkit binding: imperative widgets, theme, platform stores usable before the first frame.
+  installAntdRender();
+  applyTheme();
+  await initFileStore();
+  // 2. The session.
+  setAppSession(await SessionStore.load());
+  // 4. The language setting, so the first page is built in it.
+  await AppI18n.load();
+  // 5. The root.
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('missing #root');
+  createRoot(container).render(
+    <StrictMode>
+      <RalvoApp home={<PlaceholderHomePage />} />
+    </StrictMode>,
+  );
+}
+
+void main();
