@@ -9,3 +9,6 @@ export {
 } from './overlays';
 export { showSnackBar, hideSnackBar, currentSnackBarText, SnackBarHost } from './snackBar';
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
+export { LoadErrorView } from './LoadErrorView';
+export { shownError, needsSignIn, type ShownError } from './errors';
+export { usePagedList, kLoadMoreDistance, type PagedList, type PagedListState } from './pagedList';

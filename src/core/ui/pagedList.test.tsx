@@ -1,0 +1,62 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { usePagedList } from './pagedList';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(pages: Record<number, string[]>) {
+  const asked: number[] = [];
+  const pending = new Map<number, ReturnType<typeof deferred<string[]>>>();
+  const hook = renderHook(() =>
+    usePagedList<string>((page) => {
+      asked.push(page);
+      if (pages[page] === undefined) {
+        const d = deferred<string[]>();
+        pending.set(page, d);
+        return d.promise;
+      }
+      return Promise.resolve(pages[page]);
+    }),
+  );
+  return { hook, asked, pending };
+}
+
+describe('usePagedList', () => {
+  it('loads page 1, then each next page, and stops at an empty page', async () => {
+    const { hook, asked } = setup({ 1: ['a', 'b'], 2: ['c'], 3: [] });
+    await waitFor(() => expect(hook.result.current.items).toEqual(['a', 'b']));
+    await act(() => hook.result.current.loadMore());
+    await act(() => hook.result.current.loadMore());
+    await act(() => hook.result.current.loadMore());
+    expect(hook.result.current.items).toEqual(['a', 'b', 'c']);
+    expect(hook.result.current.finished).toBe(true);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('a refresh drops the next page still in flight', async () => {
+    const { hook, pending } = setup({ 1: ['a'] });
+    await waitFor(() => expect(hook.result.current.page).toBe(1));
+    act(() => void hook.result.current.loadMore());
+    expect(pending.has(2)).toBe(true);
+    await act(() => hook.result.current.refresh());
+    await act(async () => pending.get(2)!.resolve(['late']));
+    expect(hook.result.current.items).toEqual(['a']);
+    expect(hook.result.current.page).toBe(1);
+  });
+
+  it('shows the first page failure and clears it on a successful retry', async () => {
+    let fail = true;
+    const hook = renderHook(() =>
+      usePagedList<string>(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve(['x']))),
+    );
+    await waitFor(() => expect(hook.result.current.error).toBeInstanceOf(Error));
+    fail = false;
+    await act(() => hook.result.current.refresh());
+    expect(hook.result.current.error).toBeUndefined();
+    expect(hook.result.current.items).toEqual(['x']);
+  });
+});
