@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -45,7 +47,13 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The stand-in API server serves the built app (dist/) and the API on one origin, from fresh demo data.
+    command: 'npx tsx server/main.ts --reset',
+    env: {
+      RALVO_PORT: String(port),
+      RALVO_HOST: '127.0.0.1',
+      RALVO_DATA_DIR: join(tmpdir(), `ralvo-e2e-${port}`),
+    },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

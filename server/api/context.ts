@@ -1,0 +1,98 @@
+import type { Db } from '../db/database';
+import type { UserRow } from '../db/rows';
+import type { ObjectStore } from '../oss/store';
+import type { Settings } from '../settings';
+import { ApiError, badRequest } from './envelope';
+import type { Fields } from './fields';
+
+export interface Services {
+  db: Db;
+  settings: Settings;
+  store: ObjectStore;
+}
+
+/**
+ * One API request. Its user is the claimed "userId" only when this device signed in as that user:
+ * the device id is the one secret the app keeps per installation, so a bare user id proves nothing.
+ */
+export class ApiContext {
+  readonly db: Db;
+  readonly settings: Settings;
+  readonly store: ObjectStore;
+  readonly now = Date.now();
+  readonly deviceId: string;
+  private readonly claimedUserId: string;
+  private viewerRow: UserRow | null;
+
+  constructor(
+    services: Services,
+    readonly fields: Fields,
+  ) {
+    this.db = services.db;
+    this.settings = services.settings;
+    this.store = services.store;
+    this.deviceId = fields.trimmed('deviceId');
+    this.claimedUserId = fields.trimmed('userId');
+    this.viewerRow = this.lookUpViewer();
+  }
+
+  private lookUpViewer(): UserRow | null {
+    if (this.claimedUserId === '' || this.deviceId === '' || !/^\d{1,12}$/.test(this.claimedUserId))
+      return null;
+    const row = this.db
+      .prepare(
+        `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.device_id = ? AND s.user_id = ? AND s.pending = 0`,
+      )
+      .get(this.deviceId, Number(this.claimedUserId)) as UserRow | undefined;
+    return row ?? null;
+  }
+
+  /** The signed-in user, or none for a signed-out request (or one whose sign-in has ended). */
+  get viewer(): UserRow | null {
+    return this.viewerRow;
+  }
+
+  /** The signed-in user; the request is refused with 401 without one. */
+  user(): UserRow {
+    if (this.viewerRow !== null) return this.viewerRow;
+    if (this.claimedUserId !== '') throw new ApiError(401, '登录已失效，请重新登录');
+    throw new ApiError(401, '请先登录');
+  }
+
+  /** Binds this device to the user; a pending session only allows finishing a phone binding. */
+  startSession(userId: number, pending = false): void {
+    if (this.deviceId === '') throw badRequest('缺少参数：deviceId');
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO sessions (device_id, user_id, pending, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(this.deviceId, userId, pending ? 1 : 0, this.now);
+    this.viewerRow = pending ? null : this.reloadUser(userId);
+  }
+
+  /** The user this device is signed in as, pending or not. */
+  sessionUserId(): number | null {
+    if (this.deviceId === '') return null;
+    const row = this.db.prepare('SELECT user_id FROM sessions WHERE device_id = ?').get(this.deviceId) as
+      { user_id: number } | undefined;
+    return row?.user_id ?? null;
+  }
+
+  forgetViewer(): void {
+    this.viewerRow = null;
+  }
+
+  /** The viewer as stored now, after the handler's changes. */
+  refreshViewer(): UserRow | null {
+    if (this.viewerRow !== null) this.viewerRow = this.reloadUser(this.viewerRow.id);
+    return this.viewerRow;
+  }
+
+  private reloadUser(userId: number): UserRow | null {
+    return (this.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined) ?? null;
+  }
+}
+
+export type Handler = (ctx: ApiContext) => unknown;
+export type RouteTable = Readonly<Record<string, Handler>>;

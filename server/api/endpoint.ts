@@ -1,0 +1,62 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { ApiContext, type Services } from './context';
+import { ApiError, errorEnvelope, successEnvelope, type Envelope, type EnvelopeExtras } from './envelope';
+import { parseDataField } from './fields';
+import { apiRoutes } from './routes';
+import { effectiveVipLevel } from './views';
+
+export const apiPrefix = '/api/';
+const maxBodyBytes = 1024 * 1024;
+
+function extrasOf(services: Services, ctx: ApiContext | null): EnvelopeExtras {
+  const viewer = ctx?.refreshViewer() ?? null;
+  return {
+    serviceId: services.settings.serviceId,
+    vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, Date.now())),
+    opened: viewer === null ? '0' : String(viewer.talent_opened),
+  };
+}
+
+async function readBody(c: Context): Promise<string> {
+  if (Number(c.req.header('content-length') ?? '0') > maxBodyBytes) throw new ApiError(413, '请求内容过大');
+  const body = await c.req.text();
+  if (Buffer.byteLength(body, 'utf8') > maxBodyBytes) throw new ApiError(413, '请求内容过大');
+  return body;
+}
+
+/**
+ * The API: POST "/api/<area>/<action>.html" with the form field "data". Every answer, refusals and
+ * failures included, is an envelope with HTTP 200, so the app reads its state and message.
+ */
+export function apiEndpoint(services: Services): Hono {
+  const app = new Hono();
+  const { db, settings } = services;
+
+  app.post('/*', async (c) => {
+    const path = new URL(c.req.url).pathname.slice(apiPrefix.length);
+    let ctx: ApiContext | null = null;
+    let envelope: Envelope;
+    try {
+      const handler = apiRoutes.get(path);
+      if (handler === undefined) throw new ApiError(404, '接口不存在');
+      ctx = new ApiContext(services, parseDataField(await readBody(c)));
+      const request = ctx;
+      // A request changes everything it changes or nothing.
+      const data = db.transaction(() => handler(request))();
+      envelope = successEnvelope(data, extrasOf(services, ctx), settings.cipher ? settings.cipherKey : null);
+    } catch (error) {
+      if (error instanceof ApiError) {
+        envelope = errorEnvelope(error.state, error.message, extrasOf(services, ctx));
+      } else {
+        console.error(`API ${path} failed:`, error instanceof Error ? error.message : String(error));
+        envelope = errorEnvelope(500, '服务器开小差了，请稍后重试', extrasOf(services, null));
+      }
+    }
+    if (settings.log) console.log(`POST /api/${path} -> ${envelope.state}`);
+    return c.json(envelope);
+  });
+
+  app.all('/*', (c) => c.json(errorEnvelope(405, '请使用 POST 请求', extrasOf(services, null))));
+  return app;
+}

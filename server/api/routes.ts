@@ -1,0 +1,34 @@
+import type { Handler, RouteTable } from './context';
+import { accountRoutes } from './handlers/account';
+import { authRoutes } from './handlers/auth';
+import { cardRoutes } from './handlers/cards';
+import { homeRoutes } from './handlers/home';
+import { inviteRoutes } from './handlers/invite';
+import { noticeRoutes } from './handlers/notice';
+import { talentRoutes } from './handlers/talents';
+import { userRoutes } from './handlers/user';
+import { walletRoutes } from './handlers/wallet';
+
+function merge(tables: readonly RouteTable[]): ReadonlyMap<string, Handler> {
+  const routes = new Map<string, Handler>();
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (routes.has(path)) throw new Error(`API path served twice: ${path}`);
+      routes.set(path, handler);
+    }
+  }
+  return routes;
+}
+
+/** Every API path, "area/action.html", with its one handler. */
+export const apiRoutes = merge([
+  homeRoutes,
+  accountRoutes,
+  authRoutes,
+  cardRoutes,
+  inviteRoutes,
+  userRoutes,
+  walletRoutes,
+  noticeRoutes,
+  talentRoutes,
+]);

@@ -1,0 +1,48 @@
+import { Hono } from 'hono';
+import type { Services } from './api/context';
+import { apiEndpoint, apiPrefix } from './api/endpoint';
+import { errorEnvelope } from './api/envelope';
+import { ossError, ossPrefix, ossRoutes } from './oss/routes';
+import { payRoutes } from './pay/routes';
+import { legalRoutes } from './web/legal';
+import { hasDotSegment, rawPathOf } from './web/rawPath';
+import { staticSite } from './web/static';
+import { wechatRoutes } from './wx/oauth';
+
+/** The whole stand-in on one origin: API, object store, WeChat code exchange, payments, legal pages, app. */
+export function createApp(services: Services): Hono {
+  const { db, settings, store } = services;
+  const app = new Hono();
+  // Refused before routing, which would otherwise see the path with its dot segments resolved.
+  app.use('*', async (c, next) => {
+    const rawPath = rawPathOf(c);
+    if (!hasDotSegment(rawPath)) return next();
+    if (rawPath.startsWith(ossPrefix))
+      return ossError(400, 'InvalidObjectName', 'The object key is not acceptable');
+    return c.text('Bad Request', 400);
+  });
+  app.route('/api', apiEndpoint(services));
+  app.route('/oss', ossRoutes(store, settings));
+  app.route('/wx', wechatRoutes(settings));
+  app.route('/pay', payRoutes(db));
+  app.route('/legal', legalRoutes());
+  const site = staticSite(settings.distDir);
+  app.get('*', (c) => site(c.req.raw));
+  app.all('*', (c) => c.text('Not Found', 404));
+
+  // Nothing of a failure reaches the client beyond a short message.
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${new URL(c.req.url).pathname} failed:`, error.message);
+    if (new URL(c.req.url).pathname.startsWith(apiPrefix)) {
+      return c.json(
+        errorEnvelope(500, '服务器开小差了，请稍后重试', {
+          serviceId: settings.serviceId,
+          vipLevel: '0',
+          opened: '0',
+        }),
+      );
+    }
+    return c.text('Internal Server Error', 500);
+  });
+  return app;
+}

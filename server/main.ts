@@ -1,0 +1,108 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createAdaptorServer } from '@hono/node-server';
+import { createApp } from './app';
+import { openDatabase, markSeeded, resetDataDir, storeFolderName } from './db/database';
+import { ObjectStore } from './oss/store';
+import { seed } from './seed/seed';
+import { checkSettings, loadSettings, type Settings } from './settings';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  distDir?: string;
+  /** Start from fresh demo data. */
+  reset?: boolean;
+  /** Any other setting, over those of the environment. */
+  settings?: Partial<Settings>;
+}
+
+export interface RunningServer {
+  /** The address that opens the app, ending with "/". */
+  url: string;
+  port: number;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in API server and object store. Settings come from the environment (RALVO_*),
+ * then from the options; the data folder is made and seeded on first use.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings: Settings = {
+    ...loadSettings(process.env, []),
+    ...options.settings,
+    ...(options.port !== undefined && { port: options.port }),
+    ...(options.host !== undefined && { host: options.host }),
+    ...(options.dataDir !== undefined && { dataDir: path.resolve(options.dataDir) }),
+    ...(options.distDir !== undefined && { distDir: path.resolve(options.distDir) }),
+    ...(options.reset !== undefined && { reset: options.reset }),
+  };
+  checkSettings(settings);
+  if (settings.reset) resetDataDir(settings.dataDir);
+  const { db, fresh } = openDatabase(settings.dataDir);
+  const store = new ObjectStore(path.join(settings.dataDir, storeFolderName), db);
+  try {
+    if (fresh) {
+      seed(db, store, settings);
+      markSeeded(db);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = createApp({ db, settings, store });
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    settings,
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const settings = loadSettings();
+  const running = await startServer({ settings });
+  console.log(`Ralvo stand-in server: ${running.url}`);
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runFromCommandLine().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}

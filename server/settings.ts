@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = path.dirname(fileURLToPath(import.meta.url));
+export const projectDir = path.resolve(serverDir, '..');
+
+/** Everything the stand-in reads from its environment. Defaults match the app's committed .env. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  distDir: string;
+  reset: boolean;
+  cipher: boolean;
+  cipherKey: string;
+  smsCode: string;
+  ossBucket: string;
+  ossKeyId: string;
+  ossKeySecret: string;
+  wxAppId: string;
+  wxAppSecret: string;
+  payKey: string;
+  serviceId: string;
+  latestVersion: string;
+  webSiteUrl: string;
+  seedVideo: string;
+  log: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8787;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`RALVO_PORT must be a port number, got "${value}"`);
+  return n;
+}
+
+export function loadSettings(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): Settings {
+  const cipherSetting = text(env, 'RALVO_CIPHER', 'on').trim().toLowerCase();
+  return {
+    host: text(env, 'RALVO_HOST', '127.0.0.1'),
+    port: port(env.RALVO_PORT),
+    dataDir: path.resolve(projectDir, text(env, 'RALVO_DATA_DIR', path.join('server', 'data'))),
+    distDir: path.resolve(projectDir, text(env, 'RALVO_DIST_DIR', 'dist')),
+    reset: flag(env.RALVO_RESET) || argv.includes('--reset'),
+    cipher: !['off', '0', 'false', 'no'].includes(cipherSetting),
+    cipherKey: text(env, 'RALVO_CIPHER_KEY', 'ralvoLocalKey016'),
+    smsCode: text(env, 'RALVO_SMS_CODE', '123456'),
+    ossBucket: text(env, 'RALVO_OSS_BUCKET', 'ralvo-local'),
+    ossKeyId: text(env, 'RALVO_OSS_KEY_ID', 'LOCALKEYID000001'),
+    ossKeySecret: text(env, 'RALVO_OSS_KEY_SECRET', 'localsecretlocalsecretlocal000'),
+    wxAppId: text(env, 'RALVO_WX_APP_ID', 'wxlocal000000001'),
+    wxAppSecret: text(env, 'RALVO_WX_APP_SECRET', '0123456789abcdef0123456789abcdef'),
+    payKey: text(env, 'RALVO_PAY_KEY', 'localpaykeylocalpaykeylocalpay'),
+    serviceId: text(env, 'RALVO_SERVICE_ID', 'ralvo_kefu'),
+    latestVersion: text(env, 'RALVO_LATEST_VERSION', '5.0.0'),
+    webSiteUrl: text(env, 'RALVO_WEB_SITE_URL', 'https://ralvo.example.com/app'),
+    seedVideo: text(env, 'RALVO_SEED_VIDEO', ''),
+    log: flag(env.RALVO_LOG),
+  };
+}
+
+/** Fails early, with a message naming the setting, instead of failing on the first request. */
+export function checkSettings(settings: Settings): void {
+  if (Buffer.byteLength(settings.cipherKey, 'utf8') !== 16) {
+    throw new Error('RALVO_CIPHER_KEY must be 16 bytes long (AES-128)');
+  }
+  if (settings.smsCode.trim() === '') throw new Error('RALVO_SMS_CODE must not be empty');
+  if (settings.ossKeyId === '' || settings.ossKeySecret === '') {
+    throw new Error('RALVO_OSS_KEY_ID and RALVO_OSS_KEY_SECRET must not be empty');
+  }
+}

@@ -1,0 +1,288 @@
+import type { InfoRect, PuzzleInfoMode, PuzzleRect, RalvoInfoPanel } from '../../../core/puzzle';
+import { paintBottomInfoPanel } from './bottomPanel';
+import {
+  clipTo,
+  fillPixelRect,
+  hasArea,
+  type CardBitmap,
+  type CardCanvas,
+  type CardTransform,
+  type PaintSize,
+  type PixelRect,
+} from './canvasTypes';
+import {
+  cardKindOf,
+  cellToCanvas,
+  coverSrcWithTransform,
+  drawableRectFor,
+  infoPanelKindOf,
+  infoTextArea,
+  kNoOffset,
+  popApplies,
+  popFactor,
+  qrSupported,
+  surroundPhotoArea,
+  type PhotoOffset,
+  type SourceWindow,
+} from './cardGeometry';
+import { paletteOf, type CardPalette } from './palette';
+import type { PanelContext } from './panelContext';
+import type { PhotoTileCache } from './photoTileCache';
+import { paintSideInfoPanel } from './sidePanel';
+import { paintFloatInfoPanel, paintSurroundInfoPanel } from './surroundPanels';
+import { paintVerticalInsertPanel } from './verticalPanel';
+
+/** The template fields the painter reads. */
+export interface CardTemplate {
+  readonly id: string;
+  readonly aspect: number;
+  readonly infoSlot: number | null;
+  readonly infoMode: PuzzleInfoMode;
+  readonly style: string;
+  readonly infoRect: InfoRect;
+}
+
+/**
+ * Everything one card is drawn from. Maps and the info record are compared by identity, so the owner
+ * replaces them instead of changing them.
+ */
+export interface CardScene {
+  readonly template: CardTemplate;
+  /** The template's layout; the index is the cell number. */
+  readonly cells: readonly PuzzleRect[];
+  readonly images: ReadonlyMap<number, CardBitmap>;
+  /** Pan of a cell's photo, each coordinate in [-1, 1]. */
+  readonly offsets: ReadonlyMap<number, PhotoOffset>;
+  /** Zoom of a cell's photo, at least 1. */
+  readonly scales: ReadonlyMap<number, number>;
+  readonly info: RalvoInfoPanel;
+  readonly selectedSlot: number | null;
+  /** 0 to 3: the outer frame is drawn below 2. */
+  readonly frameStyle: number;
+  readonly frameColor: string;
+  readonly dark: boolean;
+  readonly showQr: boolean;
+  readonly showMeasurements: boolean;
+  readonly showBirthday: boolean;
+  readonly showPhone: boolean;
+  readonly showFans: boolean;
+  /** "模特卡", "演员卡", "主播卡" or null. */
+  readonly cardType: string | null;
+  readonly swapFrom: number | null;
+  readonly swapTo: number | null;
+  /** 0 to 1 while a swap animates; 1 otherwise. */
+  readonly swapProgress: number;
+  /** The text of the QR mark. */
+  readonly qrText: string;
+}
+
+interface PaintPass {
+  readonly ctx: CardCanvas;
+  readonly scene: CardScene;
+  readonly palette: CardPalette;
+  readonly tiles: PhotoTileCache | null;
+  /** The context's transform when it only scales and moves, which lets photos come from tiles. */
+  readonly device: CardTransform | null;
+}
+
+function axisAlignedTransform(ctx: CardCanvas): CardTransform | null {
+  const m = ctx.getTransform?.();
+  if (m === undefined || ctx.setTransform === undefined) return null;
+  return m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? m : null;
+}
+
+/** Draws the photo from its device-pixel tile; false when there is no tile to draw from. */
+function drawFromTile(
+  pass: PaintPass,
+  image: CardBitmap,
+  src: SourceWindow,
+  area: PixelRect,
+  pop: number,
+): boolean {
+  const m = pass.device;
+  if (pass.tiles === null || m === null) return false;
+  const left = Math.round(m.a * area.left + m.e);
+  const top = Math.round(m.d * area.top + m.f);
+  const width = Math.round(m.a * area.right + m.e) - left;
+  const height = Math.round(m.d * area.bottom + m.f) - top;
+  if (width <= 0 || height <= 0) return false;
+  const tile = pass.tiles.tileFor(image, src, width, height);
+  if (tile === null) return false;
+  const { ctx } = pass;
+  ctx.save();
+  if (pop === 1) {
+    ctx.setTransform?.(1, 0, 0, 1, 0, 0);
+  } else {
+    const cx = left + width / 2;
+    const cy = top + height / 2;
+    ctx.setTransform?.(pop, 0, 0, pop, cx - pop * cx, cy - pop * cy);
+  }
+  ctx.drawImage(tile, 0, 0, width, height, left, top, width, height);
+  ctx.restore();
+  return true;
+}
+
+function drawPhoto(pass: PaintPass, slot: number, area: PixelRect, image: CardBitmap): void {
+  const { ctx, scene } = pass;
+  const w = area.right - area.left;
+  const h = area.bottom - area.top;
+  // Tiny previews can squeeze an area to nothing; such a cell shows no photo.
+  if (!(w > 0 && h > 0 && image.width > 0 && image.height > 0)) return;
+  const src = coverSrcWithTransform(
+    image,
+    scene.offsets.get(slot) ?? kNoOffset,
+    w / h,
+    scene.scales.get(slot) ?? 1,
+  );
+  const popping = popApplies(slot, scene.swapFrom, scene.swapTo, scene.swapProgress);
+  const factor = popping ? popFactor(scene.swapProgress) : 1;
+  ctx.save();
+  if (popping) clipTo(ctx, area);
+  try {
+    if (!drawFromTile(pass, image, src, area, factor)) {
+      if (popping) {
+        const cx = area.left + w / 2;
+        const cy = area.top + h / 2;
+        ctx.translate(cx, cy);
+        ctx.scale(factor, factor);
+        ctx.translate(-cx, -cy);
+      }
+      ctx.drawImage(image, src.x, src.y, src.width, src.height, area.left, area.top, w, h);
+    }
+  } catch {
+    // A picture the browser can no longer draw (a closed bitmap) shows as an empty cell.
+    fillPixelRect(ctx, area, pass.palette.placeholder);
+  } finally {
+    ctx.restore();
+  }
+}
+
+function paintPhotoArea(pass: PaintPass, slot: number, area: PixelRect) {
+  const image = pass.scene.images.get(slot);
+  if (image === undefined) {
+    if (hasArea(area)) fillPixelRect(pass.ctx, area, pass.palette.placeholder);
+  } else {
+    drawPhoto(pass, slot, area, image);
+  }
+}
+
+function paintInfoPanel(panel: PanelContext, scene: CardScene, cellRect: PixelRect, overlay: boolean): void {
+  const { template } = scene;
+  const area = overlay ? infoTextArea(cellRect, template.style, template.infoRect) : cellRect;
+  const qrOn = scene.showQr && qrSupported(template.style);
+  const kind = infoPanelKindOf(template.style);
+  if (!overlay && (kind === 'insert' || kind === 'bottom'))
+    fillPixelRect(panel.ctx, cellRect, panel.palette.background);
+  switch (kind) {
+    case 'insert':
+      paintSideInfoPanel(panel, area, qrOn);
+      break;
+    case 'bottom':
+      paintBottomInfoPanel(panel, area, qrOn);
+      break;
+    case 'surround':
+      paintSurroundInfoPanel(panel, area);
+      break;
+    case 'float':
+      paintFloatInfoPanel(panel, area);
+      break;
+    case 'verticalInsert':
+      paintVerticalInsertPanel(panel, area);
+      break;
+  }
+}
+
+function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
+  switch (infoPanelKindOf(scene.template.style)) {
+    case 'surround':
+      return surroundPhotoArea(cellRect);
+    case 'float':
+      return cellRect;
+    default:
+      return drawableRectFor(cellRect, scene.template.infoRect);
+  }
+}
+
+/**
+ * Draws the whole card into (0, 0)–(width, height): photos or placeholders, the information cell and
+ * its panel, the cell lines, the selection, the swap pop and the outer frame. The size is expected to
+ * have the template's aspect ratio; x and y are scaled separately. With a tile cache (one per on-screen
+ * canvas) photos are copied from tiles resampled once; without one they are drawn straight from the
+ * pictures, as for an export.
+ */
+export function paintCard(
+  ctx: CardCanvas,
+  size: PaintSize,
+  scene: CardScene,
+  tiles: PhotoTileCache | null = null,
+): void {
+  const { template } = scene;
+  const palette = paletteOf(scene.dark);
+  const pass: PaintPass = {
+    ctx,
+    scene,
+    palette,
+    tiles,
+    device: tiles === null ? null : axisAlignedTransform(ctx),
+  };
+  tiles?.beginPaint();
+  const panel: PanelContext = {
+    ctx,
+    info: scene.info,
+    kind: cardKindOf(scene.cardType),
+    flags: scene,
+    palette,
+    dark: scene.dark,
+    qrText: scene.qrText,
+  };
+  ctx.save();
+  ctx.globalAlpha = 1;
+  ctx.lineWidth = 2;
+  scene.cells.forEach((cell, slot) => {
+    const rect = cellToCanvas(cell, template.aspect, size);
+    const isInfoCell = template.infoSlot !== null && slot === template.infoSlot;
+    if (isInfoCell && template.infoMode === 'textOnly') {
+      paintInfoPanel(panel, scene, rect, false);
+    } else if (isInfoCell && template.infoMode === 'overlay') {
+      if (infoPanelKindOf(template.style) !== 'float') fillPixelRect(ctx, rect, palette.background);
+      paintPhotoArea(pass, slot, overlayPhotoArea(scene, rect));
+      paintInfoPanel(panel, scene, rect, true);
+    } else {
+      paintPhotoArea(pass, slot, rect);
+    }
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = slot === scene.selectedSlot ? palette.selectedLine : palette.background;
+    ctx.strokeRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+  });
+  if (scene.frameStyle < 2) {
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = scene.frameColor;
+    ctx.strokeRect(0, 0, size.width, size.height);
+  }
+  ctx.restore();
+  tiles?.endPaint();
+}
+
+/** Whether a card drawn from `next` can differ from one drawn from `previous`. */
+export function shouldRepaintCard(next: CardScene, previous: CardScene): boolean {
+  return (
+    next.template.id !== previous.template.id ||
+    next.images !== previous.images ||
+    next.offsets !== previous.offsets ||
+    next.scales !== previous.scales ||
+    next.selectedSlot !== previous.selectedSlot ||
+    next.info !== previous.info ||
+    next.frameStyle !== previous.frameStyle ||
+    next.frameColor !== previous.frameColor ||
+    next.dark !== previous.dark ||
+    next.showQr !== previous.showQr ||
+    next.showMeasurements !== previous.showMeasurements ||
+    next.showBirthday !== previous.showBirthday ||
+    next.showPhone !== previous.showPhone ||
+    next.showFans !== previous.showFans ||
+    next.cardType !== previous.cardType ||
+    next.swapFrom !== previous.swapFrom ||
+    next.swapTo !== previous.swapTo ||
+    next.swapProgress !== previous.swapProgress
+  );
+}

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { paintCard, type CardScene } from './cardPainter';
+import { PhotoTileCache } from './photoTileCache';
+import { blockPicture, testCanvas } from './testing/napiCanvas';
+import { sceneOf, templateById } from './testing/scenes';
+
+function setup() {
+  let made = 0;
+  let closed = 0;
+  const tiles = new PhotoTileCache((width, height) => {
+    made++;
+    const canvas = createCanvas(width, height);
+    return {
+      ctx: canvas.getContext('2d'),
+      finish: () => Object.assign(canvas, { close: () => void closed++ }),
+    };
+  });
+  const template = templateById('GRID-3x2');
+  // A picture of its own for each cell, so no two cells share a tile.
+  const images = new Map(
+    template.photoSlots().map((slot) => [
+      slot,
+      blockPicture(300, 400, [
+        ['#FF0000', '#00FF00'],
+        ['#0000FF', slot % 2 === 0 ? '#FFFF00' : '#FFFFFF'],
+      ]),
+    ]),
+  );
+  const base = sceneOf(template, { images, selectedSlot: 4 });
+  const paint = (scene: CardScene, cache: PhotoTileCache | null) => {
+    const canvas = testCanvas(600, 800);
+    canvas.raw.scale(2, 2);
+    paintCard(canvas.ctx, { width: 300, height: 400 }, scene, cache);
+    return canvas;
+  };
+  return { tiles, base, paint, made: () => made, closed: () => closed };
+}
+
+describe('photo tiles', () => {
+  it('draw the same card as drawing straight from the pictures', () => {
+    const { tiles, base, paint } = setup();
+    const direct = paint(base, null);
+    const tiled = paint(base, tiles);
+    for (const [x, y] of [
+      [30, 30],
+      [70, 150],
+      [170, 260],
+      [250, 390],
+      [299, 400],
+      [401, 600],
+    ]) {
+      const [a, b] = [direct.rgba(x, y), tiled.rgba(x, y)];
+      a.forEach((channel, k) => expect(Math.abs(channel - b[k])).toBeLessThanOrEqual(2));
+    }
+  });
+
+  it('are made once per cell and reused by the next paint', () => {
+    const { tiles, base, paint, made } = setup();
+    paint(base, tiles);
+    expect([made(), tiles.size]).toEqual([6, 6]);
+    paint({ ...base, selectedSlot: 1 }, tiles);
+    expect(made()).toBe(6);
+  });
+
+  it('a cell being panned is drawn straight and gets its new tile once it holds still', () => {
+    const { tiles, base, paint, made, closed } = setup();
+    const direct = paint({ ...base, offsets: new Map([[2, { x: 0.3, y: 0 }]]) }, null);
+    paint(base, tiles);
+    const panned = { ...base, offsets: new Map([[2, { x: 0.3, y: 0 }]]) };
+    const moving = paint(panned, tiles);
+    expect([made(), closed(), tiles.size]).toEqual([6, 1, 5]);
+    expect(moving.pixel(250, 100)).toBe(direct.pixel(250, 100));
+    paint(panned, tiles);
+    expect([made(), closed(), tiles.size]).toEqual([7, 1, 6]);
+    tiles.clear();
+    expect([closed(), tiles.size]).toEqual([7, 0]);
+  });
+
+  it('a popping cell is drawn from its tile, shrunk inside the cell', () => {
+    const { tiles, base, paint, made } = setup();
+    paint(base, tiles);
+    const popped = paint({ ...base, swapFrom: 0, swapTo: 1, swapProgress: 0 }, tiles);
+    expect(made()).toBe(6);
+    expect(popped.pixel(4, 100)).toBe('transparent');
+    expect(popped.pixel(20, 100)).toBe('#FF0000');
+  });
+});

@@ -1,0 +1,57 @@
+import QRCode from 'qrcode';
+import type { CardCanvas } from './canvasTypes';
+
+/** A QR symbol: `size` modules per side, `dark[r * size + c]` set for a dark module. */
+export interface QrMatrix {
+  readonly size: number;
+  readonly dark: Uint8Array;
+}
+
+// The card encodes one fixed address, so each text is encoded once per process.
+const matrices = new Map<string, QrMatrix | null>();
+
+/** Level M in the smallest version that holds the text; null when it cannot be encoded. */
+export function qrMatrixOf(text: string): QrMatrix | null {
+  const known = matrices.get(text);
+  if (known !== undefined) return known;
+  let matrix: QrMatrix | null;
+  try {
+    const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+    matrix = { size: modules.size, dark: Uint8Array.from(modules.data, (bit) => (bit ? 1 : 0)) };
+  } catch {
+    matrix = null;
+  }
+  if (matrices.size > 16) matrices.clear();
+  matrices.set(text, matrix);
+  return matrix;
+}
+
+/**
+ * The QR mark with its top-left module at (x, y), `size` pixels square, on a white square with a
+ * 4-pixel margin. A text that cannot be encoded draws nothing at all.
+ */
+export function paintQrCodeAt(ctx: CardCanvas, text: string, x: number, y: number, size: number): void {
+  const matrix = qrMatrixOf(text);
+  if (matrix === null || !(size > 0)) return;
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(x - 4, y - 4, size + 8, size + 8);
+  const n = matrix.size;
+  const module = size / n;
+  // One path of row runs: neighbouring modules merge without hairline seams, with few edges to fill.
+  ctx.beginPath();
+  for (let r = 0; r < n; r++) {
+    let c = 0;
+    while (c < n) {
+      if (matrix.dark[r * n + c] !== 1) {
+        c++;
+        continue;
+      }
+      const start = c;
+      while (c < n && matrix.dark[r * n + c] === 1) c++;
+      const left = x + (start * size) / n;
+      ctx.rect(left, y + (r * size) / n, x + (c * size) / n - left, module);
+    }
+  }
+  ctx.fillStyle = '#000000';
+  ctx.fill();
+}
