@@ -5,6 +5,7 @@ import { PlaceholderHomePage } from './app/PlaceholderHomePage';
 import { RalvoApp } from './app/RalvoApp';
 import { applyTheme } from './app/theme';
 import { AppI18n } from './core/i18n';
+import { PaymentService } from './core/payment';
 import { SessionStore, setAppSession } from './core/session';
 import { initFileStore } from './platform/files';
 import './app/global.css';
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
   await initFileStore();
   // 2. The session.
   setAppSession(await SessionStore.load());
+  // 3. WeChat SDK registration; it handles its own failures.
+  await PaymentService.initWx();
   // 4. The language setting, so the first page is built in it.
   await AppI18n.load();
   // 5. The root.

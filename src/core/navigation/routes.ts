@@ -12,6 +12,20 @@ export interface RouteArgs {
   SplashPage: Record<string, never>;
   VipPage: Record<string, never>;
   WebViewPage: { url: string; title?: string };
+  ImageRalvoPage: Record<string, never>;
+  VideoRalvoPage: Record<string, never>;
+  QrListPage: Record<string, never>;
+  /** The quick card opens it with a template id and the photo paths in order. */
+  ComposePage: {
+    templateId?: string;
+    photos?: readonly string[];
+    loadProfile?: boolean;
+    forVideo?: boolean;
+    [key: string]: unknown;
+  };
+  GalleryPickerPage: { title: string; maxSelect?: number; minSelect: number; autoRandom?: boolean };
+  VideoPickerPage: Record<string, never>;
+  ImageCropPage: { imagePath: string; outputSize?: number; quality?: number };
   [name: string]: Record<string, unknown>;
 }
 

@@ -1,0 +1,234 @@
+import { createHmac } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { startHarnessServer } from './harness/harnessServer';
+import { filled, jpeg, withExifOrientation } from './harness/testImages';
+
+// Uploads and image preparation in a real browser: decoding, EXIF rotation, scaling, JPEG
+// encoding and the signed PUT are the browser's own here, not jsdom's.
+test.describe.configure({ mode: 'serial' });
+
+const env = loadEnv('production', process.cwd(), 'VITE_');
+let harness: Awaited<ReturnType<typeof startHarnessServer>>;
+
+test.beforeAll(async () => {
+  harness = await startHarnessServer();
+});
+test.afterAll(async () => {
+  await harness.close();
+});
+
+interface Decoded {
+  path: string;
+  width: number;
+  height: number;
+  type: string;
+  /** RGBA of the requested points. */
+  pixels: number[][];
+}
+
+async function setup(page: Page) {
+  await page.goto(harness.url('e2e/harness/upload.html'));
+  await page.waitForFunction(() => window.harness !== undefined);
+
+  /** Stores the bytes under a path of the browser's file store. */
+  const store = (path: string, bytes: Buffer, type = 'image/jpeg') =>
+    page.evaluate(
+      async ([path, base64, type]) => {
+        const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        await window.harness!.fileStore().write(path, new Blob([data], { type }));
+      },
+      [path, bytes.toString('base64'), type] as const,
+    );
+
+  /** Runs a preparation and decodes what it wrote. */
+  const prepare = (
+    call: { compress: string } | { crop: [string, number, number, number, number] },
+    points: [number, number][] = [],
+  ) =>
+    page.evaluate(
+      async ([call, points]): Promise<Decoded> => {
+        const { upload, fileStore } = window.harness!;
+        const path =
+          'compress' in call
+            ? await upload.compressImageForUpload(call.compress)
+            : await upload.cropAndCompress(...call.crop);
+        const blob = await fileStore().read(path);
+        const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return {
+          path,
+          width: bitmap.width,
+          height: bitmap.height,
+          type: head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff ? 'jpeg' : 'other',
+          pixels: points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data)),
+        };
+      },
+      [call, points] as const,
+    );
+
+  return { store, prepare };
+}
+
+function near(pixel: number[], rgb: [number, number, number], tolerance = 40): boolean {
+  return rgb.every((value, index) => Math.abs(pixel[index] - value) <= tolerance);
+}
+
+test.describe('photo preparation', () => {
+  for (const [width, height, outWidth, outHeight] of [
+    [4000, 3000, 1600, 1200],
+    [3000, 4001, 1200, 1600],
+    [1600, 900, 1600, 900],
+    [1601, 1, 1600, 1],
+  ]) {
+    test(`a ${width} × ${height} photo becomes a ${outWidth} × ${outHeight} JPEG`, async ({ page }) => {
+      const { store, prepare } = await setup(page);
+      await store('/photos/a.jpg', jpeg(width, height, filled('#3366cc')));
+      const out = await prepare({ compress: '/photos/a.jpg' });
+      expect(out).toMatchObject({ width: outWidth, height: outHeight, type: 'jpeg' });
+      expect(out.path).toMatch(/^\/data\/ralvo\/cache\/ralvo_\d{16}\.jpg$/);
+    });
+  }
+
+  test('a camera photo whose metadata records a 90° turn comes out upright', async ({ page }) => {
+    const { store, prepare } = await setup(page);
+    // Stored landscape with a red top-left corner; viewed turned clockwise, the red corner is top-right.
+    const stored = jpeg(4000, 3000, (g) => {
+      filled('#0000ff')(g);
+      g.fillStyle = '#ff0000';
+      g.fillRect(0, 0, 1000, 1000);
+    });
+    await store('/photos/camera.jpg', withExifOrientation(stored, 6));
+    const out = await prepare({ compress: '/photos/camera.jpg' }, [
+      [1150, 50],
+      [50, 50],
+    ]);
+    expect([out.width, out.height]).toEqual([1200, 1600]);
+    expect(near(out.pixels[0], [255, 0, 0])).toBe(true);
+    expect(near(out.pixels[1], [0, 0, 255])).toBe(true);
+  });
+
+  test('a PNG is re-encoded as JPEG, its transparent pixels on white', async ({ page }) => {
+    const { store, prepare } = await setup(page);
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const canvas = createCanvas(2000, 1000);
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#00aa00';
+    g.fillRect(0, 0, 1000, 1000);
+    await store('/photos/b.png', Buffer.from(canvas.encodeSync('png')), 'image/png');
+    const out = await prepare({ compress: '/photos/b.png' }, [
+      [200, 400],
+      [1400, 400],
+    ]);
+    expect(out).toMatchObject({ width: 1600, height: 800, type: 'jpeg' });
+    expect(near(out.pixels[0], [0, 170, 0])).toBe(true);
+    expect(near(out.pixels[1], [255, 255, 255])).toBe(true);
+  });
+
+  test('a text file and a missing path are given back unchanged', async ({ page }) => {
+    const { store } = await setup(page);
+    await store('/docs/notes.txt', Buffer.from('not an image'), 'text/plain');
+    const paths = await page.evaluate(async () => {
+      const { upload } = window.harness!;
+      return [
+        await upload.compressImageForUpload('/docs/notes.txt'),
+        await upload.compressImageForUpload('/nowhere.jpg'),
+        await upload.cropAndCompress('/docs/notes.txt', 0, 0, 10, 10),
+      ];
+    });
+    expect(paths).toEqual(['/docs/notes.txt', '/nowhere.jpg', '/docs/notes.txt']);
+  });
+});
+
+test.describe('square crop', () => {
+  test('clamps the rectangle into the image and gives a 512 × 512 JPEG', async ({ page }) => {
+    const { store, prepare } = await setup(page);
+    // Rows 0-4 green; below them the left half red and the right half blue.
+    const image = jpeg(
+      800,
+      600,
+      (g) => {
+        g.fillStyle = '#00ff00';
+        g.fillRect(0, 0, 800, 5);
+        g.fillStyle = '#ff0000';
+        g.fillRect(0, 5, 400, 595);
+        g.fillStyle = '#0000ff';
+        g.fillRect(400, 5, 400, 595);
+      },
+      100,
+    );
+    await store('/photos/avatar.jpg', image);
+    const out = await prepare({ crop: ['/photos/avatar.jpg', -10, 5, 10000, 10000] }, [
+      [20, 1],
+      [490, 1],
+      [20, 510],
+      [490, 510],
+    ]);
+    expect(out).toMatchObject({ width: 512, height: 512, type: 'jpeg' });
+    expect(out.path).toMatch(/^\/data\/ralvo\/cache\/crop_\d{16}\.jpg$/);
+    // The cut is (0, 5, 800, 595): no green row at the top, the colour boundary in the middle.
+    expect(near(out.pixels[0], [255, 0, 0])).toBe(true);
+    expect(near(out.pixels[1], [0, 0, 255])).toBe(true);
+    expect(near(out.pixels[2], [255, 0, 0])).toBe(true);
+    expect(near(out.pixels[3], [0, 0, 255])).toBe(true);
+  });
+});
+
+test.describe('object keys and signed uploads', () => {
+  test('makes keys of the prefix, the local date, the epoch seconds and 8 characters', async ({ page }) => {
+    await setup(page);
+    const keys = await page.evaluate(() => {
+      const time = new Date(2026, 11, 1, 8, 0, 5, 250);
+      const { createOssImagePath } = window.harness!.upload;
+      return {
+        video: createOssImagePath('video', time, { isVideo: true }),
+        photo: createOssImagePath('photo', time),
+        seconds: Math.floor(time.getTime() / 1000),
+      };
+    });
+    expect(keys.video).toMatch(new RegExp(`^video/202612/01/${keys.seconds}[a-z0-9]{8}\\.mp4$`));
+    expect(keys.photo).toMatch(/^photo\/202612\/01\/\d{10}[a-z0-9]{8}\.jpg$/);
+  });
+
+  test('signs a PUT with HMAC-SHA1 over the date it sends, and a 403 or a missing file gives false', async ({
+    page,
+  }) => {
+    const { store } = await setup(page);
+    const puts: { url: string; headers: Record<string, string>; body: Buffer | null }[] = [];
+    let status = 200;
+    await page.route('**/oss/**', async (route) => {
+      const request = route.request();
+      puts.push({ url: request.url(), headers: await request.allHeaders(), body: request.postDataBuffer() });
+      await route.fulfill({ status, body: status === 200 ? '' : '<Error><Code>AccessDenied</Code></Error>' });
+    });
+    const bytes = jpeg(64, 64, filled('#123456'));
+    await store('/cards/card.png', bytes, 'image/png');
+    const key = 'ralvo/202612/01/1796112005abcdefgh.png';
+    const upload = (path: string) =>
+      page.evaluate(([path, key]) => new window.harness!.upload.OssUpload().upload(path, key, 'image/png'), [
+        path,
+        key,
+      ] as const);
+
+    expect(await upload('/cards/card.png')).toBe(true);
+    const [put] = puts;
+    const date = put.headers['x-oss-date'];
+    expect(date).toMatch(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    expect(new URL(put.url).pathname).toBe(`/oss/${key}`);
+    expect(put.headers['content-type']).toBe('image/png');
+    const stringToSign = ['PUT', '', 'image/png', date, `/${env.VITE_OSS_BUCKET}/${key}`].join('\n');
+    const signature = createHmac('sha1', env.VITE_OSS_ACCESS_KEY_SECRET)
+      .update(stringToSign, 'utf8')
+      .digest('base64');
+    expect(put.headers.authorization).toBe(`OSS ${env.VITE_OSS_ACCESS_KEY_ID}:${signature}`);
+    expect(put.body?.equals(bytes)).toBe(true);
+
+    status = 403;
+    expect(await upload('/cards/card.png')).toBe(false);
+    expect(await upload('/cards/missing.png')).toBe(false);
+    expect(puts).toHaveLength(2);
+  });
+});

@@ -1,0 +1,1 @@
+export { AppleAuthService } from './appleAuthService';

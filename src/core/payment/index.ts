@@ -1,0 +1,1 @@
+export { PaymentService, PayMode, type PaymentCallback, resetPaymentServiceForTests } from './paymentService';

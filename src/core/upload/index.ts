@@ -1,0 +1,18 @@
+export { createOssImagePath, type ObjectKeyOptions } from './objectKey';
+export {
+  HmacOssSigner,
+  httpDate,
+  ossSigner,
+  ossStringToSign,
+  installOssSigner,
+  type OssSignRequest,
+  type OssSigner,
+} from './ossSigner';
+export { OssUpload } from './ossUpload';
+export {
+  compressImageForUpload,
+  cropAndCompress,
+  clampCrop,
+  scaledSize,
+  type CropRect,
+} from './imagePreparation';

@@ -1,0 +1,40 @@
+import ky, { type KyInstance } from 'ky';
+import { kOssEndpoint } from '../config/buildConfig';
+import { fileStore } from '../../platform/files';
+import { platformFetch, setRestrictedHeader } from '../../platform/http';
+import { httpDate, ossSigner } from './ossSigner';
+
+// Send 30 s and receive 30 s; fetch bounds the whole exchange.
+const kUploadTimeoutMs = 60_000;
+
+/** One signed PUT of a local file into the bucket. Pages make one per upload. */
+export class OssUpload {
+  private readonly http: KyInstance;
+
+  constructor() {
+    this.http = ky.create({ timeout: kUploadTimeoutMs, retry: 0, fetch: platformFetch });
+  }
+
+  /** True when the file is stored under objectKey; false on any failure. Never throws, logs nothing. */
+  async upload(localPath: string, objectKey: string, contentType = 'image/jpeg'): Promise<boolean> {
+    try {
+      const files = fileStore();
+      if (!(await files.exists(localPath))) return false;
+      const body = await files.read(localPath);
+      const date = httpDate(new Date());
+      const authorization = await ossSigner().authorization({ method: 'PUT', contentType, date, objectKey });
+      const headers = new Headers({ 'Content-Type': contentType, Authorization: authorization });
+      // A browser drops "Date"; the stand-in object store accepts the same signed text as "x-oss-date".
+      if (!setRestrictedHeader(headers, 'Date', date)) headers.set('x-oss-date', date);
+      const response = await this.http.put(`${kOssEndpoint}/${objectKey}`, {
+        body,
+        headers,
+        throwHttpErrors: false,
+      });
+      await response.text().catch(() => '');
+      return response.status >= 200 && response.status <= 299;
+    } catch {
+      return false;
+    }
+  }
+}

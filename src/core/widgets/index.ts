@@ -1,0 +1,10 @@
+export { AppTitleBar, type AppTitleBarProps } from './AppTitleBar';
+export {
+  RalvoNetworkImage,
+  DefaultImageFallback,
+  type ImageFit,
+  type RalvoNetworkImageProps,
+} from './RalvoNetworkImage';
+export { CircularProgress, type CircularProgressProps } from './CircularProgress';
+export { useFileUrl, useBlobUrl, type FileUrlState } from './useFileUrl';
+export * from './icons';

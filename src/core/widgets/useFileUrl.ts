@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { fileStore } from '../../platform/files';
+
+export type FileUrlState = { status: 'loading' } | { status: 'ready'; url: string } | { status: 'failed' };
+
+/** An object URL for a file-store path (the web has no file URLs); revoked when no longer shown. */
+export function useFileUrl(path: string | undefined): FileUrlState {
+  const [state, setState] = useState<{ path: string | undefined; value: FileUrlState }>({
+    path,
+    value: { status: 'loading' },
+  });
+  useEffect(() => {
+    if (path === undefined || path === '') {
+      setState({ path, value: { status: 'failed' } });
+      return undefined;
+    }
+    let url: string | undefined;
+    let live = true;
+    fileStore()
+      .read(path)
+      .then((blob) => {
+        if (!live) return;
+        url = URL.createObjectURL(blob);
+        setState({ path, value: { status: 'ready', url } });
+      })
+      .catch(() => {
+        if (live) setState({ path, value: { status: 'failed' } });
+      });
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  return state.path === path ? state.value : { status: 'loading' };
+}
+
+/** An object URL for a Blob that lives while the component shows it. */
+export function useBlobUrl(blob: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (blob === undefined) {
+      setUrl(undefined);
+      return undefined;
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return url;
+}

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeWebViewPlatform, installWebViewPlatform, sandboxFor } from '../../platform/webView';
+import { WebViewPage } from './WebViewPage';
+
+function setup(url: string, platform = new FakeWebViewPlatform()) {
+  installWebViewPlatform(platform);
+  render(<WebViewPage url={url} />);
+  return { platform, controller: platform.controllers[0] };
+}
+
+afterEach(() => installWebViewPlatform(undefined));
+
+describe('the in-app web page', () => {
+  it('loads a web address with scripts and mixed content allowed, under a loading indicator', () => {
+    const { controller } = setup('https://example.com/help');
+    expect(controller.loaded).toEqual(['https://example.com/help']);
+    expect(controller.javaScriptMode).toBe('unrestricted');
+    expect(controller.mixedContentMode).toBe('always');
+    expect(screen.getByTestId('web_view')).toBeInTheDocument();
+    expect(screen.getByTestId('progress')).toBeInTheDocument();
+  });
+
+  it.each(['page finished', 'resource error'])('hides the indicator for good at the first %s', (event) => {
+    const { controller } = setup('http://example.com/');
+    act(() => {
+      if (event === 'page finished') controller.listener?.onPageFinished('http://example.com/');
+      else controller.listener?.onResourceError('image failed');
+    });
+    expect(screen.queryByTestId('progress')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'www.example.com',
+    '',
+  ])('shows the fallback view with the address for %j and loads nothing', (url) => {
+    const { platform } = setup(url);
+    expect(platform.controllers.every((c) => c.loaded.length === 0)).toBe(true);
+    const fallback = screen.getByTestId('web_view_fallback');
+    expect(fallback).toHaveTextContent('WebView 仅在 Android/iOS 上可用');
+    if (url !== '') expect(fallback).toHaveTextContent(url);
+  });
+
+  it('shows the fallback view where the platform has no web view, or setting it up fails', () => {
+    setup('https://example.com/', new FakeWebViewPlatform(false));
+    expect(screen.getByTestId('web_view_fallback')).toBeInTheDocument();
+    const failing = new FakeWebViewPlatform();
+    failing.failOnCreate = true;
+    installWebViewPlatform(failing);
+    render(<WebViewPage url="https://example.com/" />);
+    expect(screen.getAllByTestId('web_view_fallback')).toHaveLength(2);
+  });
+});
+
+it('a framed page may run scripts but never gets the app origin', () => {
+  expect(sandboxFor('unrestricted')).toContain('allow-scripts');
+  expect(sandboxFor('unrestricted')).not.toContain('allow-same-origin');
+  expect(sandboxFor('unrestricted')).not.toContain('allow-top-navigation');
+  expect(sandboxFor('disabled')).not.toContain('allow-scripts');
+});

@@ -1,0 +1,8 @@
+export {
+  AdRouteKind,
+  openAdRoute,
+  resolveAdRoute,
+  templateForPhotoCount,
+  type AdRoute,
+  type AdRouteItem,
+} from './promotionRouter';

@@ -1,0 +1,1 @@
+export { PlatformError, MissingPluginError, channelError } from './platformError';

@@ -1,0 +1,3 @@
+export { showStandInSheet, type StandInChoice, type StandInSheetProps } from './StandInSheet';
+export { completeStandInPayment, standInOrderId } from './payCompletion';
+export { standInSwitches, type StandInSwitches } from './switches';
