@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
-import { PlaceholderHomePage } from './app/PlaceholderHomePage';
+import { harnessHome } from './app/harness';
 import { RalvoApp } from './app/RalvoApp';
 import { applyTheme } from './app/theme';
 import { AppI18n } from './core/i18n';
 import { PaymentService } from './core/payment';
 import { SessionStore, setAppSession } from './core/session';
+import { registerAppRoutes } from './features/routes';
+import { SplashPage } from './features/splash/SplashPage';
 import { initFileStore } from './platform/files';
 import './app/global.css';
 
@@ -21,12 +23,13 @@ async function main(): Promise<void> {
   await PaymentService.initWx();
   // 4. The language setting, so the first page is built in it.
   await AppI18n.load();
-  // 5. The root.
+  // 5. The root, with every feature's named pages registered.
+  registerAppRoutes();
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
   createRoot(container).render(
     <StrictMode>
-      <RalvoApp home={<PlaceholderHomePage />} />
+      <RalvoApp home={harnessHome() ?? <SplashPage />} />
     </StrictMode>,
   );
 }

@@ -208,6 +208,15 @@ describe('Alipay', () => {
     expect(log).toHaveBeenCalledWith(`Alipay resultStatus=${resultStatus} memo=${memo} result=r`);
   });
 
+  it('logs the result without the signature it carries', async () => {
+    const result = '{"alipay_trade_app_pay_response":{"code":"10000"},"sign":"c2VjcmV0c2ln","sign_type":"RSA2"}';
+    const { pay, log } = setupAlipay({ resultStatus: '9000', memo: '', result });
+    await pay('"o"');
+    const line = log.mock.calls.map((call) => String(call[0])).find((text) => text.includes('resultStatus'));
+    expect(line).toContain('"sign":"***"');
+    expect(line).not.toContain('c2VjcmV0c2ln');
+  });
+
   it('reports a missing answer with code 0', async () => {
     const { pay } = setupAlipay(null);
     expect(await pay('"o"')).toEqual(['error 0 支付返回为空']);

@@ -144,7 +144,7 @@ async function aliPay(orderStr: string): Promise<Outcome> {
     const status = textOf(valueAt(answer, 'resultStatus'));
     const memo = textOf(valueAt(answer, 'memo'));
     const result = textOf(valueAt(answer, 'result'));
-    debugLog(`Alipay resultStatus=${status} memo=${memo} result=${result}`);
+    debugLog(`Alipay resultStatus=${status} memo=${memo} result=${withoutSignatures(result)}`);
     return kAlipayStatuses[status] ?? error(6, memo !== '' ? memo : status);
   } catch (failure) {
     if (failure instanceof PlatformError) {
@@ -201,4 +201,9 @@ export function resetPaymentServiceForTests(): void {
   waitingWxPayment?.retire();
   waitingWxPayment = undefined;
   wechatHandle = undefined;
+}
+
+/** Alipay's result text carries the order's signature; the log keeps the rest of it. */
+export function withoutSignatures(text: string): string {
+  return text.replace(/("?sign"?\s*[=:]\s*"?)[^"&,}]*/gi, '$1***');
 }

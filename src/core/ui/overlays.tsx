@@ -25,6 +25,9 @@ interface OverlayEntry {
   resolve: (result: unknown) => void;
 }
 
+// Every dialog and sheet is placed at the end of the body, so one opened later lies above the earlier ones.
+const bodyContainer = () => document.body;
+
 const overlayStore = createStore<{ entries: OverlayEntry[] }>(() => ({ entries: [] }));
 let nextId = 1;
 
@@ -101,6 +104,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         onMaskClick={onMaskClick}
         afterClose={afterClose}
         maskStyle={maskStyle}
+        getContainer={bodyContainer}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, ...entry.options.bodyStyle }}
         destroyOnClose
       >
@@ -114,6 +118,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       onMaskClick={onMaskClick}
       afterClose={afterClose}
       maskStyle={maskStyle}
+      getContainer={bodyContainer}
       bodyStyle={{ borderRadius: 12, ...entry.options.bodyStyle }}
       destroyOnClose
     >

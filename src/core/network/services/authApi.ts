@@ -15,9 +15,12 @@ export class LoginResult {
   readonly completed: string;
   /** "1" when the account has no phone number yet. */
   readonly noPhone: string;
+  /** The reply's own message, "" when none (shown when a success carries no user id). */
+  readonly msg: string;
 
-  constructor(data: unknown) {
+  constructor(data: unknown, msg = '') {
     const map = asJsonMap(data);
+    this.msg = msg;
     this.userId = field(map, 'userId', '');
     this.completed = field(map, 'completed', '1');
     this.noPhone = field(map, 'noPhone', '');
@@ -99,7 +102,7 @@ class AuthApiImpl implements AuthApi {
 
   private async login(path: string, fields: ReadonlyMap<string, string>): Promise<LoginResult> {
     const envelope = await postForSuccess(this.client, path, fields);
-    return new LoginResult(envelope.data);
+    return new LoginResult(envelope.data, envelope.msg);
   }
 
   phoneLogin({ codes, phone }: PhoneLogin): Promise<LoginResult> {

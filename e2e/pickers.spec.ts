@@ -1,0 +1,159 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+
+const samples = fileURLToPath(new URL('../public/assets/samples/', import.meta.url));
+
+async function openHarness(page: Page, query: string): Promise<void> {
+  await page.goto(`/?harness=${query}`);
+  await page.getByTestId('harness_open').tap();
+}
+
+async function resultLines(page: Page): Promise<string[]> {
+  const result = page.getByTestId('harness_result');
+  await expect(result).not.toHaveText('');
+  return (await result.innerText()).split('\n');
+}
+
+test('the title bar and the network image look as designed', async ({ page }) => {
+  await page.goto('/?harness=widgets');
+  const bar = page.getByTestId('app_title_bar').first();
+  await expect(bar).toHaveCSS('background-color', 'rgb(31, 34, 41)');
+  expect((await bar.boundingBox())?.height).toBe(49);
+  await expect(page.getByRole('heading', { name: '选择模板' })).toHaveCSS('font-size', '17px');
+  await expect(page.locator('[data-testid="network_image"] img')).toBeVisible();
+  await expect(page.getByTestId('image_fallback')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/title-bar.png' });
+});
+
+test('the gallery picker returns three photos in the order they were chosen', async ({ page }) => {
+  await openHarness(page, 'gallery&max=9&min=1&title=选图');
+  const dialog = page.getByTestId('permission_dialog_gallery');
+  await expect(dialog).toContainText('相册权限申请');
+  await expect(dialog).toContainText('用于从您的设备相册中选择照片作为头像或模卡照片');
+  await page.screenshot({ path: 'test-results/permission-dialog.png' });
+  await page.getByTestId('permission_agree').tap();
+
+  const cells = page.getByTestId('gallery_cell');
+  await expect(cells).toHaveCount(18);
+  const chosen: string[] = [];
+  for (const index of [4, 0, 7]) {
+    const cell = cells.nth(index);
+    await expect(cell).not.toHaveAttribute('data-path', '');
+    chosen.push((await cell.getAttribute('data-path')) ?? '');
+    await cell.tap();
+  }
+  await expect(page.getByTestId('gallery_counter')).toHaveText('已选 3/9 张');
+  await expect(cells.nth(4).getByTestId('gallery_badge')).toHaveText('1');
+  await expect(cells.nth(0).getByTestId('gallery_badge')).toHaveText('2');
+  await expect(cells.nth(7).getByTestId('gallery_badge')).toHaveText('3');
+  await expect(page.getByTestId('selection_strip').locator('img')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/gallery-picker.png' });
+
+  await page.getByTestId('title_done').tap();
+  expect(await resultLines(page)).toEqual(chosen);
+});
+
+test('refusing the notice picks through the system file input', async ({ page }) => {
+  await openHarness(page, 'gallery&max=9&min=2');
+  await page.getByTestId('permission_refuse').tap();
+  await expect(page.getByTestId('system_picker_area')).toContainText('点击下方按钮从系统相册选择照片');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('system_pick').tap();
+  await (await chooser).setFiles([samples + 'sample_02.jpg', samples + 'sample_17.png']);
+  await expect(page.getByTestId('picked_cell')).toHaveCount(2);
+  await expect(page.getByTestId('gallery_counter')).toHaveText('已选 2/9 张 (至少 2)');
+  await expect(page.getByTestId('picked_cell').locator('img')).toHaveCount(2);
+  await expect(page.getByTestId('selection_strip').locator('img')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/gallery-system-picker.png' });
+  await page.getByTestId('bottom_done').tap();
+
+  const lines = await resultLines(page);
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toMatch(/^\/tmp\/image_picker_\d+_\d+\.jpg$/);
+  expect(lines[1]).toMatch(/^\/tmp\/image_picker_\d+_\d+\.png$/);
+});
+
+test('a refused system permission offers a retry, then the system picker', async ({ page }) => {
+  await openHarness(page, 'gallery&max=9&min=1&photoPermission=denied');
+  await page.getByTestId('permission_agree').tap();
+  const denied = page.getByTestId('permission_denied_dialog');
+  await expect(denied).toContainText('需要相册权限');
+  await page.screenshot({ path: 'test-results/permission-denied.png' });
+  await page.getByTestId('denied_retry').tap();
+  await expect(denied).toHaveCount(0);
+  await expect(page.getByTestId('system_pick')).toBeVisible();
+});
+
+test('the photo source sheet leads to a single-photo gallery', async ({ page }) => {
+  await openHarness(page, 'photoPicker&title=选择头像');
+  const sheet = page.getByTestId('photo_picker_sheet');
+  await expect(sheet).toContainText('选择头像');
+  await expect(sheet).toContainText('拍摄');
+  await expect(sheet).toContainText('从相册选择');
+  await page.screenshot({ path: 'test-results/photo-source-sheet.png' });
+  await page.getByTestId('photo_source_gallery').tap();
+  await page.getByTestId('permission_agree').tap();
+
+  const cells = page.getByTestId('gallery_cell');
+  await expect(cells.nth(3)).not.toHaveAttribute('data-path', '');
+  await cells.nth(2).tap();
+  await cells.nth(3).tap();
+  await expect(cells.nth(2).getByTestId('gallery_badge')).toHaveText('');
+  await expect(cells.nth(3).getByTestId('gallery_badge')).toHaveText('1');
+  await expect(page.getByTestId('gallery_counter')).toHaveText('已选 1/1 张');
+  const path = await cells.nth(3).getAttribute('data-path');
+  await page.getByTestId('title_done').tap();
+  expect(await resultLines(page)).toEqual([path]);
+});
+
+test('the camera asks for consent, then takes the photo as a JPEG', async ({ page }) => {
+  await openHarness(page, 'photoPicker&title=选择照片');
+  await page.getByTestId('photo_source_camera').tap();
+  await expect(page.getByTestId('permission_dialog_camera')).toContainText('相机权限申请');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('permission_agree').tap();
+  await (await chooser).setFiles(samples + 'sample_17.png');
+  expect((await resultLines(page))[0]).toMatch(/^\/tmp\/image_picker_\d+_\d+\.jpg$/);
+});
+
+test('the video picker lists the sample videos with their durations', async ({ page }) => {
+  await openHarness(page, 'video');
+  await page.getByTestId('permission_agree').tap();
+  const cells = page.getByTestId('video_cell');
+  await expect(cells).toHaveCount(3);
+  await expect(cells.first()).toContainText('00:03');
+  await expect(cells.first().locator('img')).toBeVisible();
+  await expect(page.getByTestId('video_confirm')).toBeDisabled();
+  await cells.nth(1).tap();
+  await expect(cells.nth(1).getByTestId('video_check')).toBeVisible();
+  await page.screenshot({ path: 'test-results/video-picker.png' });
+  await page.getByTestId('video_confirm').tap();
+  expect((await resultLines(page))[0]).toMatch(/sample_video_02\.webm$/);
+});
+
+test('the crop page cuts a sample picture to a 512 px square JPEG', async ({ page }) => {
+  await openHarness(page, 'crop&sample=sample_13.jpg');
+  const view = page.getByTestId('crop_view');
+  await expect(view.locator('img')).toBeVisible();
+  const frame = await page.getByTestId('crop_frame').boundingBox();
+  expect(frame?.width).toBeCloseTo(312, 0);
+  expect(frame?.height).toBeCloseTo(312, 0);
+  await page.screenshot({ path: 'test-results/crop-page.png' });
+  await page.getByTestId('crop_confirm').tap();
+  const lines = await resultLines(page);
+  expect(lines[0]).toMatch(/\/crop_\d+\.jpg$/);
+  expect(lines[1]).toBe('512x512 image/jpeg');
+});
+
+test('the web page frames only web addresses, sandboxed', async ({ page, baseURL }) => {
+  await page.goto(`/?harness=webview&url=${encodeURIComponent('javascript:alert(1)')}`);
+  await expect(page.getByTestId('web_view_fallback')).toContainText('javascript:alert(1)');
+  await expect(page.getByTestId('web_view')).toHaveCount(0);
+
+  await page.goto(`/?harness=webview&url=${encodeURIComponent(`${baseURL}/assets/samples/manifest.json`)}`);
+  const frame = page.getByTestId('web_view');
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  await expect(page.getByTestId('progress')).toHaveCount(0);
+});

@@ -1,0 +1,461 @@
+// Draws the app's own icons and pictures of the frame and sign-in pages into public/assets/.
+// Run with `npx tsx scripts/generateAppIcons.ts`; the output is committed, so the font below is
+// needed only on the machine that regenerates the pictures.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, GlobalFonts, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const kScale = 3;
+const kAccent = '#FC496B';
+const kAccentDeep = '#E91E63';
+const kViolet = '#9C27B0';
+const kInactive = '#4E586E';
+const kFontBold = 'RalvoIconBold';
+const kFontRegular = 'RalvoIconRegular';
+
+GlobalFonts.registerFromPath('/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', kFontBold);
+GlobalFonts.registerFromPath('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', kFontRegular);
+
+type Format = 'png' | 'webp';
+
+function save(
+  path: string,
+  width: number,
+  height: number,
+  draw: (ctx: SKRSContext2D) => void,
+  format: Format = 'png',
+) {
+  const canvas = createCanvas(Math.round(width * kScale), Math.round(height * kScale));
+  const ctx = canvas.getContext('2d');
+  ctx.scale(kScale, kScale);
+  draw(ctx);
+  const bytes = format === 'webp' ? canvas.encodeSync('webp', 88) : canvas.encodeSync('png');
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  console.log(`${path}  ${canvas.width}×${canvas.height}  ${bytes.length} bytes`);
+}
+
+function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number) {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+}
+
+/** Draws an icon given as SVG path data on a 24 × 24 grid into a box of `size`. */
+function glyph(
+  ctx: SKRSContext2D,
+  data: readonly string[],
+  x: number,
+  y: number,
+  size: number,
+  style: { fill?: string; stroke?: string; lineWidth?: number },
+) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(size / 24, size / 24);
+  for (const d of data) {
+    const path = new Path2D(d);
+    if (style.fill !== undefined) {
+      ctx.fillStyle = style.fill;
+      ctx.fill(path);
+    }
+    if (style.stroke !== undefined) {
+      ctx.strokeStyle = style.stroke;
+      ctx.lineWidth = style.lineWidth ?? 1.8;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.stroke(path);
+    }
+  }
+  ctx.restore();
+}
+
+function accentGradient(ctx: SKRSContext2D, x0: number, y0: number, x1: number, y1: number) {
+  const g = ctx.createLinearGradient(x0, y0, x1, y1);
+  g.addColorStop(0, kAccent);
+  g.addColorStop(1, kViolet);
+  return g;
+}
+
+/** The brand mark: two stacked cards, the front one holding a glowing firefly over a wave. */
+function brandMark(ctx: SKRSContext2D, x: number, y: number, size: number) {
+  const s = size / 100;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  roundRect(ctx, 0, 0, 100, 100, 24);
+  ctx.fillStyle = accentGradient(ctx, 0, 0, 100, 100);
+  ctx.fill();
+  // back card
+  ctx.save();
+  ctx.translate(50, 52);
+  ctx.rotate(-0.22);
+  roundRect(ctx, -22, -30, 44, 58, 7);
+  ctx.fillStyle = 'rgba(255,255,255,0.35)';
+  ctx.fill();
+  ctx.restore();
+  // front card
+  ctx.save();
+  ctx.translate(54, 54);
+  ctx.rotate(0.12);
+  roundRect(ctx, -22, -30, 44, 58, 7);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(-16, 16);
+  ctx.bezierCurveTo(-8, 6, 0, 24, 16, 10);
+  ctx.strokeStyle = kAccentDeep;
+  ctx.lineWidth = 4.5;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  const glow = ctx.createRadialGradient(4, -10, 1, 4, -10, 14);
+  glow.addColorStop(0, 'rgba(252,73,107,0.95)');
+  glow.addColorStop(0.45, 'rgba(252,73,107,0.35)');
+  glow.addColorStop(1, 'rgba(252,73,107,0)');
+  ctx.fillStyle = glow;
+  ctx.beginPath();
+  ctx.arc(4, -10, 14, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = kAccent;
+  ctx.beginPath();
+  ctx.arc(4, -10, 5, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+  ctx.restore();
+}
+
+function text(
+  ctx: SKRSContext2D,
+  value: string,
+  x: number,
+  y: number,
+  size: number,
+  style: { bold?: boolean; fill: string | CanvasGradient; align?: CanvasTextAlign; spacing?: number },
+) {
+  ctx.font = `${size}px ${style.bold === false ? kFontRegular : kFontBold}`;
+  ctx.fillStyle = style.fill;
+  ctx.textAlign = style.align ?? 'left';
+  ctx.textBaseline = 'middle';
+  ctx.letterSpacing = `${style.spacing ?? 0}px`;
+  ctx.fillText(value, x, y);
+  ctx.letterSpacing = '0px';
+}
+
+/** Soft glowing dots, placed by a fixed sequence so that every run draws the same picture. */
+function fireflies(ctx: SKRSContext2D, width: number, height: number, count: number, seed: number) {
+  let state = seed;
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  for (let i = 0; i < count; i++) {
+    const x = next() * width;
+    const y = next() * height;
+    const r = 1 + next() * 3.5;
+    const glow = ctx.createRadialGradient(x, y, 0, x, y, r * 5);
+    const alpha = 0.25 + next() * 0.5;
+    glow.addColorStop(0, `rgba(255,160,180,${alpha})`);
+    glow.addColorStop(0.3, `rgba(252,73,107,${alpha * 0.4})`);
+    glow.addColorStop(1, 'rgba(252,73,107,0)');
+    ctx.fillStyle = glow;
+    ctx.beginPath();
+    ctx.arc(x, y, r * 5, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+function waves(ctx: SKRSContext2D, width: number, top: number, count: number, alpha: number) {
+  for (let i = 0; i < count; i++) {
+    const y = top + i * 14;
+    ctx.beginPath();
+    ctx.moveTo(-10, y);
+    ctx.bezierCurveTo(width * 0.3, y - 40 + i * 6, width * 0.6, y + 50 - i * 4, width + 10, y - 10);
+    ctx.strokeStyle = `rgba(252,73,107,${alpha * (1 - i / count)})`;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+}
+
+function darkBackdrop(ctx: SKRSContext2D, width: number, height: number, glowY: number) {
+  ctx.fillStyle = '#191A1C';
+  ctx.fillRect(0, 0, width, height);
+  const glow = ctx.createRadialGradient(width * 0.7, glowY, 10, width * 0.7, glowY, width * 1.1);
+  glow.addColorStop(0, 'rgba(233,30,99,0.38)');
+  glow.addColorStop(0.5, 'rgba(156,39,176,0.12)');
+  glow.addColorStop(1, 'rgba(25,26,28,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, width, height);
+}
+
+// Tab bar icons, 24-grid outlines; the selected forms are filled in the accent colour.
+const kTabIcons: Record<string, { outline: string[]; filled: string[]; cut?: string[] }> = {
+  ralvo: {
+    outline: [
+      'M6 3h12a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z',
+      'M4 15l4.5-4.5 4 4 2.5-2.5L20 17',
+      'M15.5 8.5m-1.5 0a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0',
+    ],
+    filled: ['M6 3h12a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z'],
+    cut: ['M6.5 15.5l2-2 4 4 2.5-2.5 2.5 2.5', 'M15.5 8.5m-1.3 0a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0-2.6 0'],
+  },
+  mote: {
+    outline: ['M12 7.5a2.5 2.5 0 1 0 0-5a2.5 2.5 0 1 0 0 5z', 'M9.5 9.5h5l-0.6 3.2L18 21H6l4.1-8.3-0.6-3.2z'],
+    filled: ['M12 7.5a2.5 2.5 0 1 0 0-5a2.5 2.5 0 1 0 0 5z', 'M9.5 9.5h5l-0.6 3.2L18 21H6l4.1-8.3-0.6-3.2z'],
+    cut: ['M10.2 12.7h3.6'],
+  },
+  tonggao: {
+    outline: ['M4 9.5v5h3l7 4.5v-14L7 9.5H4z', 'M17.5 9a4 4 0 0 1 0 6', 'M8 14.5l1.5 5.5'],
+    filled: ['M4 9.5v5h3l7 4.5v-14L7 9.5H4z', 'M8 14.5l1.5 5.5'],
+  },
+  rc: {
+    outline: [
+      'M9 10.5a3 3 0 1 0 0-6a3 3 0 1 0 0 6z',
+      'M3 20c0-3.5 2.7-6 6-6s6 2.5 6 6',
+      'M16 4.8a3 3 0 0 1 0 5.6',
+      'M18 14.4c1.8.7 3 2.7 3 5.6',
+    ],
+    filled: ['M9 10.5a3 3 0 1 0 0-6a3 3 0 1 0 0 6z', 'M3 20c0-3.5 2.7-6 6-6s6 2.5 6 6z'],
+  },
+  wode: {
+    outline: ['M12 11a4 4 0 1 0 0-8a4 4 0 1 0 0 8z', 'M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5'],
+    filled: ['M12 11a4 4 0 1 0 0-8a4 4 0 1 0 0 8z', 'M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5z'],
+  },
+};
+
+function tabIcons() {
+  const names: [string, string, string][] = [
+    ['ralvo', 'ic_ralvo', 'ic_ralvo_s'],
+    ['mote', 'ic_mote', 'ic_mote_s'],
+    ['tonggao', 'ic_tonggao', 'ic_tonggao1_s'],
+    ['rc', 'ic_rc', 'ic_rc_s'],
+    ['wode', 'ic_wode', 'ic_wode_s'],
+  ];
+  for (const [key, plain, selected] of names) {
+    const icon = kTabIcons[key];
+    save(`assets/icons/${plain}.png`, 18, 18, (ctx) =>
+      glyph(ctx, icon.outline, 0, 0, 18, { stroke: kInactive, lineWidth: 1.9 }),
+    );
+    save(`assets/icons/${selected}.png`, 18, 18, (ctx) => {
+      glyph(ctx, icon.filled, 0, 0, 18, { fill: kAccent });
+      glyph(ctx, icon.outline, 0, 0, 18, { stroke: kAccent, lineWidth: 1.9 });
+      if (icon.cut !== undefined) glyph(ctx, icon.cut, 0, 0, 18, { stroke: '#1F2229', lineWidth: 1.7 });
+    });
+  }
+}
+
+// Quick-entry tiles: a coloured card with a large symbol in its upper half; the page writes the title.
+const kTiles: { file: string; from: string; to: string; symbol: string[] }[] = [
+  {
+    file: 'ic_jsmk',
+    from: '#FF7A59',
+    to: '#FC496B',
+    symbol: ['M13.5 2L5 13.5h6L10 22l9-12h-6.2L13.5 2z'],
+  },
+  {
+    file: 'ic_spmk',
+    from: '#7C4DFF',
+    to: '#448AFF',
+    symbol: ['M5 5h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z', 'M10 9l5 3-5 3V9z'],
+  },
+  {
+    file: 'ic_tpmk',
+    from: '#FC496B',
+    to: '#9C27B0',
+    symbol: [
+      'M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z',
+      'M3 16l5-5 4 4 3-3 6 6',
+      'M15.5 8.5m-1.6 0a1.6 1.6 0 1 0 3.2 0a1.6 1.6 0 1 0-3.2 0',
+    ],
+  },
+  {
+    file: 'ic_jmtq',
+    from: '#00BFA5',
+    to: '#1E88E5',
+    symbol: [
+      'M4 5h11a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2H9l-4 3v-3H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z',
+      'M19 9h1a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-1v2.5L16 18h-4',
+    ],
+  },
+];
+
+function quickTiles() {
+  for (const tile of kTiles) {
+    save(`assets/icons/${tile.file}.png`, 78, 115, (ctx) => {
+      roundRect(ctx, 0, 0, 78, 115, 10);
+      ctx.clip();
+      roundRect(ctx, 0, 0, 78, 115, 10);
+      const g = ctx.createLinearGradient(0, 0, 78, 115);
+      g.addColorStop(0, tile.from);
+      g.addColorStop(1, tile.to);
+      ctx.fillStyle = g;
+      ctx.fill();
+      // a light sheen across the top
+      roundRect(ctx, 0, 0, 78, 115, 10);
+      const sheen = ctx.createLinearGradient(0, 0, 0, 60);
+      sheen.addColorStop(0, 'rgba(255,255,255,0.22)');
+      sheen.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = sheen;
+      ctx.fill();
+      ctx.fillStyle = 'rgba(255,255,255,0.16)';
+      ctx.beginPath();
+      ctx.arc(70, 14, 22, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(39, 43, 22, 0, Math.PI * 2);
+      ctx.fillStyle = 'rgba(255,255,255,0.2)';
+      ctx.fill();
+      glyph(ctx, tile.symbol, 25, 29, 28, { stroke: '#FFFFFF', lineWidth: 1.9 });
+      // darkens the foot a little so the white title stays readable
+      const foot = ctx.createLinearGradient(0, 70, 0, 115);
+      foot.addColorStop(0, 'rgba(0,0,0,0)');
+      foot.addColorStop(1, 'rgba(0,0,0,0.22)');
+      roundRect(ctx, 0, 0, 78, 115, 10);
+      ctx.fillStyle = foot;
+      ctx.fill();
+    });
+  }
+}
+
+function vipStrip() {
+  save('assets/icons/ic_vip.png', 73, 28, (ctx) => {
+    roundRect(ctx, 0, 0, 73, 28, 14);
+    const g = ctx.createLinearGradient(0, 0, 73, 0);
+    g.addColorStop(0, '#F9D57E');
+    g.addColorStop(1, '#E8A94A');
+    ctx.fillStyle = g;
+    ctx.fill();
+    roundRect(ctx, 1, 1, 71, 26, 13);
+    const inner = ctx.createLinearGradient(0, 0, 73, 0);
+    inner.addColorStop(0, kAccentDeep);
+    inner.addColorStop(1, kViolet);
+    ctx.fillStyle = inner;
+    ctx.fill();
+    // crown
+    glyph(ctx, ['M3 17L2 7l5.5 4L12 4l4.5 7L22 7l-1 10H3z', 'M3 20h18'], 6, 6, 16, { fill: '#F9D57E' });
+  });
+}
+
+function homeLogo() {
+  save('assets/icons/ic_home_logo.png', 106, 36, (ctx) => {
+    ctx.shadowColor = 'rgba(0,0,0,0.35)';
+    ctx.shadowBlur = 4;
+    brandMark(ctx, 0, 3, 30);
+    ctx.shadowBlur = 3;
+    text(ctx, '澜萤模卡', 36, 15, 15, { fill: '#FFFFFF', spacing: 1 });
+    text(ctx, 'RALVO', 37, 29, 7.5, { fill: 'rgba(255,255,255,0.8)', spacing: 2.2 });
+  });
+}
+
+function splashPictures() {
+  save(
+    'assets/splash/bg_splash.webp',
+    390,
+    844,
+    (ctx) => {
+      darkBackdrop(ctx, 390, 844, 220);
+      waves(ctx, 390, 520, 9, 0.35);
+      fireflies(ctx, 390, 700, 38, 7);
+      // cards fanned out in the middle of the screen
+      const cards: [number, number, number, string][] = [
+        [-0.28, 140, 330, 'rgba(255,255,255,0.06)'],
+        [0.22, 250, 330, 'rgba(255,255,255,0.08)'],
+        [0, 195, 310, 'rgba(255,255,255,0.12)'],
+      ];
+      for (const [angle, cx, cy, fill] of cards) {
+        ctx.save();
+        ctx.translate(cx, cy);
+        ctx.rotate(angle);
+        roundRect(ctx, -60, -82, 120, 164, 12);
+        ctx.fillStyle = fill;
+        ctx.fill();
+        ctx.strokeStyle = 'rgba(252,73,107,0.35)';
+        ctx.lineWidth = 1;
+        ctx.stroke();
+        ctx.restore();
+      }
+      text(ctx, '一张模卡，让合作被看见', 195, 470, 20, {
+        fill: 'rgba(255,255,255,0.85)',
+        align: 'center',
+        spacing: 3,
+      });
+      text(ctx, 'MODEL CARDS FOR PERFORMING TALENT', 195, 500, 9, {
+        bold: false,
+        fill: 'rgba(255,255,255,0.45)',
+        align: 'center',
+        spacing: 2,
+      });
+    },
+    'webp',
+  );
+  save('assets/splash/logo_splash.png', 148, 77, (ctx) => {
+    brandMark(ctx, 4, 12, 52);
+    text(ctx, '澜萤模卡', 64, 32, 20, { fill: '#FFFFFF', spacing: 1.5 });
+    text(ctx, 'RALVO', 65, 54, 10, { fill: 'rgba(255,255,255,0.65)', spacing: 4 });
+  });
+}
+
+function loginPictures() {
+  save(
+    'assets/splash/pic_dlbj.webp',
+    390,
+    844,
+    (ctx) => {
+      darkBackdrop(ctx, 390, 844, 120);
+      waves(ctx, 390, 650, 10, 0.28);
+      fireflies(ctx, 390, 844, 30, 19);
+    },
+    'webp',
+  );
+  save('assets/splash/ic_logo.png', 88, 88, (ctx) => {
+    ctx.shadowColor = 'rgba(252,73,107,0.45)';
+    ctx.shadowBlur = 8;
+    brandMark(ctx, 6, 6, 76);
+  });
+  save('assets/splash/login_title_name_icon.png', 210, 56, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 210, 0);
+    g.addColorStop(0, '#FFFFFF');
+    g.addColorStop(1, '#FFD1DC');
+    text(ctx, '澜萤模卡', 105, 24, 34, { fill: g, align: 'center', spacing: 6 });
+    text(ctx, '演艺人才的模卡与通告平台', 105, 49, 11, {
+      bold: false,
+      fill: 'rgba(255,255,255,0.6)',
+      align: 'center',
+      spacing: 2,
+    });
+  });
+  save('assets/splash/login_phone_login_icon.png', 52, 52, (ctx) => {
+    ctx.beginPath();
+    ctx.arc(26, 26, 25, 0, Math.PI * 2);
+    ctx.strokeStyle = 'rgba(255,255,255,0.55)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    glyph(
+      ctx,
+      ['M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z', 'M11 18.5h2'],
+      14,
+      14,
+      24,
+      {
+        stroke: '#FFFFFF',
+        lineWidth: 1.6,
+      },
+    );
+  });
+}
+
+// "assets/mine/ic_fanhui.png" is the shared title bar's; scripts/generateSamples.ts draws it.
+function backIcons() {
+  save('assets/mine/icon_back_w.png', 22, 22, (ctx) =>
+    glyph(ctx, ['M15 4l-8 8 8 8'], 0, 0, 22, { stroke: '#FFFFFF', lineWidth: 2.2 }),
+  );
+}
+
+tabIcons();
+quickTiles();
+vipStrip();
+homeLogo();
+splashPictures();
+loginPictures();
+backIcons();

@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { screenService } from '../../../platform/screen';
+import { currentTemplate, type ComposeArgs } from './composePageState';
+import { ComposeLandscapeLayout } from './ComposeLandscapeLayout';
+import { ComposePortraitLayout } from './ComposePortraitLayout';
+import { createComposeStore } from './composeStore';
+import { SavingOverlay } from './SavingOverlay';
+import { useComposeController, type ComposeControllerOptions } from './useComposeController';
+import './ComposePage.css';
+
+export type ComposePageProps = ComposeArgs & ComposeControllerOptions;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useUprightWindow(): boolean {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerHeight > window.innerWidth,
+    () => true,
+  );
+}
+
+function usePageSize(ref: React.RefObject<HTMLElement | null>) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const measure = () =>
+      setSize((old) =>
+        old.width === element.clientWidth && old.height === element.clientHeight
+          ? old
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The composer: the card drawn live from the template, the photos and the performer's data, with its
+ * gestures, tools and export. A landscape template gets the landscape layout; where the screen cannot
+ * be turned (a browser) and the window stands upright, that layout is shown a quarter turn round.
+ */
+export function ComposePage(props: ComposePageProps) {
+  const [store] = useState(() => createComposeStore(props));
+  const controller = useComposeController(store, props, props);
+  const landscape = useStore(store, (s) => currentTemplate(s).orientation === 'landscape');
+  const saving = useStore(store, (s) => s.saving);
+  const upright = useUprightWindow();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const pageSize = usePageSize(pageRef);
+  const turned = landscape && upright && !screenService().canLockOrientation;
+  const cardType = props.cardType ?? null;
+
+  return (
+    <div className="compose-page" ref={pageRef} data-testid="compose_page">
+      {landscape ? (
+        <ComposeLandscapeLayout
+          store={store}
+          controller={controller}
+          cardType={cardType}
+          forVideo={props.forVideo === true}
+          turned={turned}
+          pageSize={pageSize}
+        />
+      ) : (
+        <ComposePortraitLayout store={store} controller={controller} cardType={cardType} />
+      )}
+      {saving && <SavingOverlay />}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { registerPlugin } from '@capacitor/core';
+import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
+
+type PermissionState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** The app's native media plugin (android/…/RalvoAlbumPlugin): writes into MediaStore under an album. */
+export interface RalvoAlbumPlugin {
+  requestPermissions(): Promise<{ photos: PermissionState }>;
+  saveImage(options: {
+    album: string;
+    fileName: string;
+    mimeType: string;
+    /** The picture's bytes, base64. */
+    data: string;
+  }): Promise<{ uri: string }>;
+}
+
+const RalvoAlbum = registerPlugin<RalvoAlbumPlugin>('RalvoAlbum');
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(blob);
+  });
+}
+
+function isUnimplemented(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
+}
+
+export class CapacitorAlbum implements AlbumService {
+  async saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult> {
+    try {
+      const { photos } = await RalvoAlbum.requestPermissions();
+      if (photos !== 'granted' && photos !== 'limited') return 'refused';
+    } catch (error) {
+      if (isUnimplemented(error)) return 'unavailable';
+      throw error;
+    }
+    const mimeType = image.type === '' ? 'image/png' : image.type;
+    await RalvoAlbum.saveImage({
+      album: options.album,
+      fileName: options.name + extensionForType(mimeType),
+      mimeType,
+      data: await blobToBase64(image),
+    });
+    return 'saved';
+  }
+}

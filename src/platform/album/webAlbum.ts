@@ -1,0 +1,51 @@
+import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
+
+export type WebAlbumMode = 'save' | 'refuse' | 'unavailable' | 'fail';
+
+export interface SavedAlbumImage {
+  readonly album: string;
+  readonly fileName: string;
+  readonly image: Blob;
+}
+
+// Long enough for the browser to have read the object URL of the download.
+const kRevokeDelayMs = 60_000;
+
+/**
+ * The browser's stand-in for the photo library: a saved picture is downloaded under its name. The
+ * mode switch reaches the phone's other outcomes (access refused, no library, a failing write).
+ */
+export class WebAlbum implements AlbumService {
+  mode: WebAlbumMode = 'save';
+  readonly saved: SavedAlbumImage[] = [];
+
+  async saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult> {
+    switch (this.mode) {
+      case 'refuse':
+        return 'refused';
+      case 'unavailable':
+        return 'unavailable';
+      case 'fail':
+        throw new Error('album write failed');
+      case 'save':
+        break;
+    }
+    const fileName = options.name + extensionForType(image.type);
+    this.saved.push({ album: options.album, fileName, image });
+    download(image, fileName);
+    return 'saved';
+  }
+}
+
+function download(image: Blob, fileName: string): void {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+  const url = URL.createObjectURL(image);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), kRevokeDelayMs);
+}

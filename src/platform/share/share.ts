@@ -1,0 +1,13 @@
+export interface ShareFileOptions {
+  /** A path of the file store. */
+  readonly path: string;
+  readonly mimeType: string;
+  /** The text that goes with the file. */
+  readonly text: string;
+}
+
+/** The system share sheet. */
+export interface ShareService {
+  /** Resolves when the sheet has closed (a cancel included); rejects when it cannot be shown. */
+  shareFile(options: ShareFileOptions): Promise<void>;
+}
