@@ -370,7 +370,7 @@ test('pulling the home tab down loads it again', async ({ page }) => {
   // the refresher follows touches, not the mouse: drive a real touch drag
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', 200);
   for (let y = 210; y <= 500; y += 15) await touch('touchMove', y);

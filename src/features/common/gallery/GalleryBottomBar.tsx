@@ -1,29 +1,19 @@
-import { t } from '../../../core/i18n';
-import { CloseIcon, ShuffleIcon } from '../../../core/widgets';
+import type { ReactNode } from 'react';
+import { CloseIcon } from '../../../core/widgets';
 import { SelectedPhoto } from './GalleryGrid';
 
 interface GalleryBottomBarProps {
+  testId: string;
   selection: readonly string[];
-  busy: boolean;
-  /** The bottom "完成" is there only when the opener gave a maximum. */
-  showDone: boolean;
-  canProceed: boolean;
   onRemove: (index: number) => void;
-  onRandom: () => void;
-  onDone: () => void;
+  /** The page's buttons, in one row under the strip. */
+  children: ReactNode;
 }
 
-export function GalleryBottomBar({
-  selection,
-  busy,
-  showDone,
-  canProceed,
-  onRemove,
-  onRandom,
-  onDone,
-}: GalleryBottomBarProps) {
+/** The strip of chosen photos, each removable, over the page's buttons. */
+export function GalleryBottomBar({ testId, selection, onRemove, children }: GalleryBottomBarProps) {
   return (
-    <footer className="gallery-bottom-bar" data-testid="gallery_bottom_bar">
+    <footer className="gallery-bottom-bar" data-testid={testId}>
       {selection.length > 0 && (
         <div className="gallery-strip" data-testid="selection_strip">
           {selection.map((path, index) => (
@@ -42,29 +32,7 @@ export function GalleryBottomBar({
           ))}
         </div>
       )}
-      <div className="gallery-bottom-row">
-        <button
-          type="button"
-          className="gallery-outlined-button"
-          data-testid="random_fill"
-          disabled={busy}
-          onClick={onRandom}
-        >
-          <ShuffleIcon size={18} />
-          {busy ? t('选择中…') : t('随机填充')}
-        </button>
-        {showDone && (
-          <button
-            type="button"
-            className={canProceed ? 'gallery-filled-button' : 'gallery-filled-button off'}
-            data-testid="bottom_done"
-            disabled={!canProceed}
-            onClick={onDone}
-          >
-            {t('完成')}
-          </button>
-        )}
-      </div>
+      <div className="gallery-bottom-row">{children}</div>
     </footer>
   );
 }
