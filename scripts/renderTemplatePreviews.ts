@@ -13,6 +13,8 @@ import { paintCard, type CardScene } from '../src/features/ralvo/painter/cardPai
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const kLongSide = 360;
+// The named portrait previews fill the style choice's preview area on a 3x screen.
+const kLargeLongSide = 960;
 const kQuality = 80;
 
 /** Registers every Noto Sans CJK face found under /usr/share/fonts, so Chinese does not render as boxes. */
@@ -138,7 +140,8 @@ export function renderPreview(
   qrText: string,
 ): Buffer {
   const logical = logicalSizeOf(template);
-  const scale = kLongSide / Math.max(logical.width, logical.height);
+  const named = template.thumb !== 'assets/templates/' + template.id.toLowerCase() + '.webp';
+  const scale = (named ? kLargeLongSide : kLongSide) / Math.max(logical.width, logical.height);
   const canvas = createCanvas(Math.round(logical.width * scale), Math.round(logical.height * scale));
   const ctx = canvas.getContext('2d');
   ctx.scale(canvas.width / logical.width, canvas.height / logical.height);
