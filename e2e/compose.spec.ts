@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import { loadEnv } from 'vite';
 import { kAllTemplates } from '../src/core/puzzle';
+import { jpeg, withExifOrientation } from './harness/testImages';
 import { startServer, type RunningServer } from '../server/main';
 
 // The composer in a phone-sized, upright browser window against the stand-in server: a landscape
@@ -31,6 +32,17 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** What the composer harness offers the test. */
+type HarnessWindow = Window & {
+  ralvoComposeHarness?: {
+    ready: boolean;
+    decode(
+      bytes: Uint8Array,
+      points: [number, number][],
+    ): Promise<{ width: number; height: number; pixels: number[][] }>;
+  };
+};
+
 interface Point {
   x: number;
   y: number;
@@ -43,6 +55,9 @@ interface CanvasGeometry {
   /** Its box on screen. */
   box: { left: number; top: number; width: number; height: number };
   ratio: number;
+  /** The canvas's pixels: at the test's device pixel ratio of 3, exactly the export's size. */
+  deviceWidth: number;
+  deviceHeight: number;
   turned: boolean;
 }
 
@@ -97,6 +112,8 @@ async function setup(page: Page, query: Record<string, string> = {}) {
         height: parseFloat(el.style.height),
         box: { left: r.left, top: r.top, width: r.width, height: r.height },
         ratio: el.width / parseFloat(el.style.width),
+        deviceWidth: el.width,
+        deviceHeight: el.height,
         turned: el.closest('[data-turned="true"]') !== null,
       };
     });
@@ -112,7 +129,12 @@ async function setup(page: Page, query: Record<string, string> = {}) {
     }, point);
 
   /** Touches with one or more fingers moving in steps from their start to their end. */
-  const touch = async (cdpSession: CDPSession, paths: { from: Point; to: Point }[], steps = 12) => {
+  const touch = async (
+    cdpSession: CDPSession,
+    paths: { from: Point; to: Point }[],
+    whileDown?: () => Promise<void>,
+    steps = 12,
+  ) => {
     const g = await geometry();
     const at = (t: number) =>
       paths.map(({ from, to }, id) => {
@@ -123,6 +145,7 @@ async function setup(page: Page, query: Record<string, string> = {}) {
     for (let i = 1; i <= steps; i++) {
       await cdpSession.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
     }
+    await whileDown?.();
     await cdpSession.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
 
@@ -148,11 +171,30 @@ async function setup(page: Page, query: Record<string, string> = {}) {
     tap,
     withToolPanel,
     drag: (from: Point, to: Point) => touch(cdp, [{ from, to }]),
-    pinch: (centre: Point, from: number, to: number) =>
-      touch(cdp, [
-        { from: { x: centre.x - from, y: centre.y }, to: { x: centre.x - to, y: centre.y } },
-        { from: { x: centre.x + from, y: centre.y }, to: { x: centre.x + to, y: centre.y } },
-      ]),
+    pinch: (centre: Point, from: number, to: number, whileDown?: () => Promise<void>) =>
+      touch(
+        cdp,
+        [
+          { from: { x: centre.x - from, y: centre.y }, to: { x: centre.x - to, y: centre.y } },
+          { from: { x: centre.x + from, y: centre.y }, to: { x: centre.x + to, y: centre.y } },
+        ],
+        whileDown,
+      ),
+    /** The screen's colour at a canvas point, as the user sees it. */
+    onScreen: async (points: Point[]) => {
+      const g = await geometry();
+      const shot = await loadImage(await page.screenshot());
+      const board = createCanvas(shot.width, shot.height);
+      const ctx = board.getContext('2d');
+      ctx.drawImage(shot, 0, 0);
+      const scale = shot.width / 390;
+      return points.map((point) => {
+        const p = toScreen(point, g);
+        return Array.from(
+          ctx.getImageData(Math.round(p.x * scale), Math.round(p.y * scale), 1, 1).data.slice(0, 3),
+        );
+      });
+    },
   };
 }
 
@@ -265,8 +307,22 @@ test('signed out: swap, pinch, template, QR code and a JPEG album copy without e
   const offCentre = { x: centre3.x, y: centre3.y + (r3.bottom - r3.top) * 0.3 };
   const beforeZoom = await s.pixel(offCentre);
   expect(near(beforeZoom, [255, 255, 255], 40)).toBe(false);
-  await s.pinch(centre3, 20, 90);
+  const still = page.locator('.compose-card-still');
+  const layer = page.locator('.compose-moving-layer');
+  const otherCell = corner(4);
+  const otherColour = await s.pixel(otherCell);
+  await s.pinch(centre3, 20, 90, async () => {
+    // Mid-gesture the moving cell is drawn on its own layer over a still copy of the card.
+    await expect(still).toBeVisible();
+    await expect(layer).toBeVisible();
+    const [live, other] = await s.onScreen([offCentre, otherCell]);
+    expect(near(live, [255, 255, 255], 40)).toBe(true);
+    expect(near(other, otherColour, 12)).toBe(true);
+  });
   await expect.poll(async () => near(await s.pixel(offCentre), [255, 255, 255], 40)).toBe(true);
+  await expect(s.canvas).toBeVisible();
+  await expect(still).toBeHidden();
+  await expect(layer).toBeHidden();
 
   // Another template of the same photo count, then the QR code on.
   await s.withToolPanel(async () => {
@@ -303,8 +359,7 @@ test('signed out: swap, pinch, template, QR code and a JPEG album copy without e
   await page.screenshot({ path: 'test-results/compose-exported.png' });
 
   const card = await decodeCard(file);
-  expect(card.width).toBe(Math.ceil(g.width * 3 - 1e-6));
-  expect(card.height).toBe(Math.ceil(g.height * 3 - 1e-6));
+  expect([card.width, card.height]).toEqual([g.deviceWidth, g.deviceHeight]);
   const read = (p: Point) =>
     card.data.subarray((p.y * card.width + p.x) * 4, (p.y * card.width + p.x) * 4 + 3);
   expect(selectionCount(edgePoints(screenCell, 3).map(read))).toBe(0);
@@ -345,7 +400,7 @@ test('signed in as a member: the PNG goes to the album and to the server, which 
   expect(download.suggestedFilename()).toMatch(/^ralvo_\d{13}\.png$/);
   await expect(page.getByTestId('export_upload_line')).toHaveText('模卡已提交');
   const card = await decodeCard(file);
-  expect([card.width, card.height]).toEqual([Math.ceil(g.width * 3 - 1e-6), Math.ceil(g.height * 3 - 1e-6)]);
+  expect([card.width, card.height]).toEqual([g.deviceWidth, g.deviceHeight]);
   const info = cellRect('H_02_01_07_01', templateOf('H_02_01_07_01').infoSlot ?? 0, g);
   expect(
     readQr(card, { left: info.left * 3, top: info.top * 3, right: info.right * 3, bottom: info.bottom * 3 }),
@@ -382,4 +437,33 @@ test('signed in without membership: a JPEG in the album, the PNG uploaded, and e
   expect(cards.map((c) => c.tpl_id)).toEqual([kTemplate, kTemplate]);
   expect(cards[0].img_path).not.toBe(cards[1].img_path);
   expect(cards.every((c) => c.card_type === 0)).toBe(true);
+});
+
+test('a camera photo is decoded upright, its longer side brought down to 2048 pixels', async ({ page }) => {
+  await page.goto(`${server.url}?harness=compose&open=0`);
+  await page.waitForFunction(() => (window as HarnessWindow).ralvoComposeHarness?.ready === true);
+  // 4000 × 3000 as stored, red on the left and blue on the right; EXIF 6 turns it a quarter clockwise.
+  const stored = withExifOrientation(
+    jpeg(4000, 3000, (g) => {
+      g.fillStyle = '#ff0000';
+      g.fillRect(0, 0, 2000, 3000);
+      g.fillStyle = '#0000ff';
+      g.fillRect(2000, 0, 2000, 3000);
+    }),
+    6,
+  );
+  const decoded = await page.evaluate(
+    async ([base64]) =>
+      (window as HarnessWindow).ralvoComposeHarness!.decode(
+        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+        [
+          [768, 200],
+          [768, 1850],
+        ],
+      ),
+    [stored.toString('base64')] as const,
+  );
+  expect([decoded.width, decoded.height]).toEqual([1536, 2048]);
+  expect(near(decoded.pixels[0], [255, 0, 0], 40)).toBe(true);
+  expect(near(decoded.pixels[1], [0, 0, 255], 40)).toBe(true);
 });

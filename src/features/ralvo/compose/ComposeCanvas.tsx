@@ -9,6 +9,7 @@ import {
 } from './canvasGestureRecognizer';
 import { ReplaceIcon } from './composeIcons';
 import { CardPaintLoop } from './cardPaintLoop';
+import { useElementSize } from './useElementSize';
 import {
   currentTemplate,
   kReplaceButtonSize,
@@ -42,48 +43,38 @@ function fitted(stage: CanvasSize, aspect: number, ratio: number): CanvasSize | 
     : undefined;
 }
 
-function useElementSize(ref: React.RefObject<HTMLElement | null>): CanvasSize | undefined {
-  const [size, setSize] = useState<CanvasSize>();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      // Layout sizes, so a turned stage reports its own width and height, not its box on screen.
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 function devicePixelRatioNow(): number {
   return window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
+interface CanvasRefs {
+  card: React.RefObject<HTMLCanvasElement | null>;
+  still: React.RefObject<HTMLCanvasElement | null>;
+  layer: React.RefObject<HTMLCanvasElement | null>;
+  touch: React.RefObject<HTMLDivElement | null>;
+}
+
 function useCardPainting(
-  canvasRef: React.RefObject<HTMLCanvasElement | null>,
-  layerRef: React.RefObject<HTMLCanvasElement | null>,
+  refs: CanvasRefs,
   store: ComposeStore,
   cardType: string | null,
   size: CanvasSize | undefined,
 ): void {
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const layer = layerRef.current;
-    if (canvas === null || layer === null || size === undefined) return undefined;
-    const loop = new CardPaintLoop(canvas, layer, store, cardType, size, devicePixelRatioNow());
+    const card = refs.card.current;
+    const still = refs.still.current;
+    const layer = refs.layer.current;
+    const touch = refs.touch.current;
+    if (card === null || still === null || layer === null || touch === null || size === undefined)
+      return undefined;
+    const loop = new CardPaintLoop({ card, still, layer }, store, cardType, size, devicePixelRatioNow());
     const repaintAll = () => loop.repaintAll();
-    canvas.addEventListener('contextrestored', repaintAll);
+    card.addEventListener('contextrestored', repaintAll);
     // A tap must not end in the emulated click, which would land on the replace button it just showed.
     const noEmulatedClick = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
     };
-    canvas.addEventListener('touchend', noEmulatedClick, { passive: false });
+    touch.addEventListener('touchend', noEmulatedClick, { passive: false });
     let alive = true;
     void waitForCardFont().then(() => {
       if (alive) loop.repaintAll();
@@ -92,10 +83,10 @@ function useCardPainting(
     return () => {
       alive = false;
       loop.dispose();
-      canvas.removeEventListener('contextrestored', repaintAll);
-      canvas.removeEventListener('touchend', noEmulatedClick);
+      card.removeEventListener('contextrestored', repaintAll);
+      touch.removeEventListener('touchend', noEmulatedClick);
     };
-  }, [canvasRef, layerRef, store, cardType, size]);
+  }, [refs, store, cardType, size]);
 }
 
 function ReplaceButton({
@@ -145,13 +136,21 @@ export function ComposeCanvas({
 }: ComposeCanvasProps) {
   const stageRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
   const layerRef = useRef<HTMLCanvasElement>(null);
+  const touchRef = useRef<HTMLDivElement>(null);
+  const [refs] = useState<CanvasRefs>(() => ({
+    card: canvasRef,
+    still: stillRef,
+    layer: layerRef,
+    touch: touchRef,
+  }));
   const stage = useElementSize(stageRef);
   const aspect = useStore(store, (s) => currentTemplate(s).aspect);
   const fit = stage === undefined ? undefined : fitted(stage, aspect, devicePixelRatioNow());
   const size = useStableSize(fit);
 
-  useCardPainting(canvasRef, layerRef, store, cardType, size);
+  useCardPainting(refs, store, cardType, size);
 
   const onSizeRef = useRef(onSize);
   onSizeRef.current = onSize;
@@ -175,7 +174,7 @@ export function ComposeCanvas({
 
   // The canvas's box on screen is read when a gesture begins; it does not move during one.
   const boxRef = useRef<DOMRect | undefined>(undefined);
-  const local = (event: ReactPointerEvent<HTMLCanvasElement>): CanvasPoint => {
+  const local = (event: ReactPointerEvent<HTMLElement>): CanvasPoint => {
     const box = boxRef.current ?? event.currentTarget.getBoundingClientRect();
     const { width, height } = size ?? { width: box.width, height: box.height };
     return clientToLocal({ x: event.clientX, y: event.clientY }, box, quarterTurns, width, height);
@@ -190,6 +189,13 @@ export function ComposeCanvas({
             className="compose-canvas"
             data-testid="compose_canvas"
             style={{ width: size.width, height: size.height }}
+          />
+          <canvas ref={stillRef} className="compose-card-still" aria-hidden="true" />
+          <canvas ref={layerRef} className="compose-moving-layer" aria-hidden="true" />
+          <div
+            ref={touchRef}
+            className="compose-touch-surface"
+            data-testid="compose_touch"
             onContextMenu={(event) => event.preventDefault()}
             onPointerDown={(event) => {
               if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -212,7 +218,6 @@ export function ComposeCanvas({
               if (recognizer.activePointerCount === 0) boxRef.current = undefined;
             }}
           />
-          <canvas ref={layerRef} className="compose-moving-layer" aria-hidden="true" />
           <ReplaceButton store={store} size={size} onReplace={onReplace} />
         </div>
       )}

@@ -5,7 +5,7 @@ import { AuthApi } from '../../../core/network/services';
 import { webAlbum, type WebAlbumMode } from '../../../platform/album';
 import { fileStore } from '../../../platform/files';
 import { webShare } from '../../../platform/share';
-import { decodedPhotoBytes } from './photoDecoder';
+import { decodedPhotoBytes, decodePhotoBlob, releasePhoto } from './photoDecoder';
 
 // Test harness of the composer (`?harness=compose`): it makes sample photos, signs in through the
 // stand-in server when asked, and opens the composer through the route registry.
@@ -17,18 +17,25 @@ function intParam(params: URLSearchParams, name: string, fallback: number): numb
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** A camera-like JPEG: a colour of its own with a white disc in the middle, so pans, zooms and swaps show. */
-async function samplePhoto(index: number, count: number, width: number, height: number): Promise<Blob> {
+/** Camera-like JPEGs: each a colour of its own with a white disc in the middle, so pans, zooms and swaps show. */
+async function samplePhotos(count: number, width: number, height: number): Promise<Blob[]> {
+  // One canvas for all of them: a 4000 × 3000 canvas holds 48 MB until it is collected.
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
   if (ctx === null) throw new Error('no 2d context');
-  ctx.fillStyle = `hsl(${Math.round((index * 360) / Math.max(1, count))} 75% 45%)`;
-  ctx.fillRect(0, 0, width, height);
-  ctx.fillStyle = '#ffffff';
-  ctx.beginPath();
-  ctx.arc(width / 2, height / 2, Math.min(width, height) * 0.18, 0, Math.PI * 2);
-  ctx.fill();
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  const photos: Blob[] = [];
+  for (let index = 0; index < count; index++) {
+    ctx.fillStyle = `hsl(${Math.round((index * 360) / Math.max(1, count))} 75% 45%)`;
+    ctx.fillRect(0, 0, width, height);
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(width / 2, height / 2, Math.min(width, height) * 0.18, 0, Math.PI * 2);
+    ctx.fill();
+    photos.push(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
+  }
+  canvas.width = 0;
+  canvas.height = 0;
+  return photos;
 }
 
 async function signIn(phone: string): Promise<void> {
@@ -38,10 +45,36 @@ async function signIn(phone: string): Promise<void> {
   await RalvoApiClient.setSessionUser(result.userId);
 }
 
+export interface DecodedPhotoProbe {
+  width: number;
+  height: number;
+  /** RGB at the asked points. */
+  pixels: number[][];
+}
+
+/** Decodes a picture as the composer does and reads a few of its pixels. */
+async function probeDecode(bytes: Uint8Array, points: [number, number][]): Promise<DecodedPhotoProbe> {
+  const image = await decodePhotoBlob(new Blob([bytes as BlobPart]));
+  try {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) throw new Error('no 2d context');
+    ctx.drawImage(image as ImageBitmap, 0, 0);
+    const pixels = points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    return { width: image.width, height: image.height, pixels };
+  } finally {
+    releasePhoto(image);
+  }
+}
+
 declare global {
   interface Window {
     /** What browser tests and benchmarks read of the composer harness. */
-    ralvoComposeHarness?: { decodedPhotoBytes(): number; ready: boolean };
+    ralvoComposeHarness?: {
+      decodedPhotoBytes(): number;
+      decode: typeof probeDecode;
+      ready: boolean;
+    };
   }
 }
 
@@ -50,21 +83,27 @@ export function ComposeHarness({ params }: { params: URLSearchParams }) {
   const mounted = useMounted();
 
   useEffect(() => {
-    const probe = { decodedPhotoBytes, ready: false };
+    const probe = { decodedPhotoBytes, decode: probeDecode, ready: false };
     window.ralvoComposeHarness = probe;
     const album = params.get('album');
     if (album !== null) webAlbum().mode = album as WebAlbumMode;
     if (params.get('share') === 'fail') webShare().mode = 'fail';
     let live = true;
     const run = async () => {
+      if (params.get('open') === '0') {
+        probe.ready = true;
+        setStatus('ready');
+        return;
+      }
       const templateId = params.get('template') ?? 'H_01_01_05_01';
       const count = intParam(params, 'photos', 5);
       const width = intParam(params, 'w', 1200);
       const height = intParam(params, 'h', 900);
       const photos: string[] = [];
-      for (let i = 0; i < count; i++) {
+      const blobs = await samplePhotos(count, width, height);
+      for (const [i, blob] of blobs.entries()) {
         const path = `/storage/emulated/0/DCIM/Camera/compose_${i + 1}.jpg`;
-        await fileStore().write(path, await samplePhoto(i, count, width, height));
+        await fileStore().write(path, blob);
         photos.push(path);
       }
       const phone = params.get('signIn');

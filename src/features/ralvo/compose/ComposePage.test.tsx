@@ -85,9 +85,13 @@ async function setup({ signedIn = false, profile, hold = false, ...args }: Setup
   return { api, screenService, photos, user, sheet, sheetValues };
 }
 
+const kWindowSize = { width: window.innerWidth, height: window.innerHeight };
+
 afterEach(() => {
   act(() => resetFrameTestState());
   installScreenService(undefined);
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: kWindowSize.width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: kWindowSize.height });
 });
 
 describe('start-up', () => {
@@ -155,6 +159,21 @@ describe('the profile', () => {
     });
     await act(async () => {});
     expect((await sheetValues()).nickname).toBe('Mia');
+  });
+
+  it('that arrives after an edit in the sheet leaves the edit in place', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { user, sheet, sheetValues } = await setup({ signedIn: true, loadProfile: true });
+    installFakeApi({ 'account/info.html': async () => (await held, profile) });
+    await user.click(screen.getByTestId('edit_info'));
+    await user.click(sheet().getByTestId('info_row_nickname'));
+    const input = await screen.findByTestId('info_nickname');
+    await user.type(input, '米娅{Enter}');
+    await user.click(await screen.findByTestId('info_edit_save'));
+    await waitFor(() => expect(screen.queryByTestId('info_edit_sheet')).toBeNull());
+    await act(async () => release());
+    expect((await sheetValues()).nickname).toBe('米娅');
   });
 
   it('is not asked for when signed out', async () => {

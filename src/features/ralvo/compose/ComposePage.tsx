@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { screenService } from '../../../platform/screen';
 import { currentTemplate, type ComposeArgs } from './composePageState';
@@ -7,6 +7,7 @@ import { ComposePortraitLayout } from './ComposePortraitLayout';
 import { createComposeStore } from './composeStore';
 import { SavingOverlay } from './SavingOverlay';
 import { useComposeController, type ComposeControllerOptions } from './useComposeController';
+import { useElementSize } from './useElementSize';
 import './ComposePage.css';
 
 export type ComposePageProps = ComposeArgs & ComposeControllerOptions;
@@ -24,25 +25,6 @@ function useUprightWindow(): boolean {
   );
 }
 
-function usePageSize(ref: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    const measure = () =>
-      setSize((old) =>
-        old.width === element.clientWidth && old.height === element.clientHeight
-          ? old
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /**
  * The composer: the card drawn live from the template, the photos and the performer's data, with its
  * gestures, tools and export. A landscape template gets the landscape layout; where the screen cannot
@@ -55,7 +37,7 @@ export function ComposePage(props: ComposePageProps) {
   const saving = useStore(store, (s) => s.saving);
   const upright = useUprightWindow();
   const pageRef = useRef<HTMLDivElement>(null);
-  const pageSize = usePageSize(pageRef);
+  const pageSize = useElementSize(pageRef) ?? { width: 0, height: 0 };
   const turned = landscape && upright && !screenService().canLockOrientation;
   const cardType = props.cardType ?? null;
 

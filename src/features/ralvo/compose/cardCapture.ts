@@ -60,6 +60,8 @@ export async function captureCard(
   const ctx = surface.getContext('2d');
   if (ctx === null) return undefined;
   ctx.scale(pixelRatio, pixelRatio);
+  // The exported card is the product: photos are resampled with the best filter the browser has.
+  ctx.imageSmoothingQuality = 'high';
   new RalvoComposePainter(inputs).paint(ctx, size);
   const png = await encode(surface, 'image/png');
   // Shows in the browser's performance timeline (and the benchmark reads it).

@@ -10,17 +10,35 @@ function sameRect(a: DeviceRect | null, b: DeviceRect): boolean {
   return a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
+/** The three canvases the card is shown with, stacked in this order. */
+export interface CardCanvases {
+  /** The card itself. */
+  readonly card: HTMLCanvasElement;
+  /** A still copy of the card ("bitmaprenderer"), shown in its place while a photo moves. */
+  readonly still: HTMLCanvasElement;
+  /** The moving photo's cell. */
+  readonly layer: HTMLCanvasElement;
+}
+
 /**
  * Paints the composer's card at most once per animation frame. An unchanged card is not drawn again;
  * a change that touches a few cells repaints only those. While a finger pans or zooms one photo, that
- * cell is drawn on a small layer over the card, so neither the card's pixels nor its upload to the
- * compositor are redone on every frame; when the photo rests, the card takes the cell back.
+ * cell is drawn on a small layer over a still copy of the card: a software canvas on screen costs the
+ * browser a copy of all its pixels on every frame, changed or not, and a still picture does not. When
+ * the photo rests, the card takes the cell back and is shown again, in the same frame.
  *
  * `size` must be a whole number of device pixels on both sides.
  */
 export class CardPaintLoop {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly layer: HTMLCanvasElement;
+  private readonly still: HTMLCanvasElement;
   private readonly ctx: Context2D | null;
   private readonly layerCtx: Context2D | null;
+  private readonly stillRenderer: ImageBitmapRenderingContext | null;
+  /** Counts the still copies asked for, so a late one for a gesture that has ended is dropped. */
+  private stillRequest = 0;
+  private stillShown = false;
   private readonly tiles: PhotoTileCache | null = createBrowserPhotoTileCache();
   private readonly deviceWidth: number;
   private readonly deviceHeight: number;
@@ -31,13 +49,16 @@ export class CardPaintLoop {
   private unsubscribe: (() => void) | undefined;
 
   constructor(
-    canvas: HTMLCanvasElement,
-    private readonly layer: HTMLCanvasElement,
+    canvases: CardCanvases,
     private readonly store: ComposeStore,
     private readonly cardType: string | null,
     private readonly size: CanvasSize,
     private readonly ratio: number,
   ) {
+    const { card: canvas, layer, still } = canvases;
+    this.canvas = canvas;
+    this.layer = layer;
+    this.still = still;
     this.deviceWidth = Math.max(1, Math.round(size.width * ratio));
     this.deviceHeight = Math.max(1, Math.round(size.height * ratio));
     canvas.width = this.deviceWidth;
@@ -45,6 +66,7 @@ export class CardPaintLoop {
     // The card covers its whole canvas, so an opaque canvas costs the compositor no blending.
     this.ctx = canvas.getContext('2d', { alpha: false });
     this.layerCtx = layer.getContext('2d', { alpha: false });
+    this.stillRenderer = typeof createImageBitmap === 'function' ? still.getContext('bitmaprenderer') : null;
     this.hideLayer();
   }
 
@@ -62,6 +84,7 @@ export class CardPaintLoop {
 
   dispose(): void {
     this.unsubscribe?.();
+    this.showCard();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
     this.tiles?.clear();
@@ -109,6 +132,7 @@ export class CardPaintLoop {
             this.deviceHeight,
           );
     if (dirty !== null) this.paintRegion(this.ctx, painter, dirty, 0, 0, true);
+    this.showCard();
     this.hideLayer();
   }
 
@@ -163,7 +187,37 @@ export class CardPaintLoop {
       this.layerRect = rect;
     }
     this.paintRegion(this.layerCtx, painter, rect, rect.x, rect.y, false);
+    this.showStill();
     return true;
+  }
+
+  /** Puts a still copy of the card in its place, once the copy is made (it takes a task). */
+  private showStill(): void {
+    if (this.stillShown || this.stillRenderer === null) return;
+    const request = ++this.stillRequest;
+    this.stillShown = true;
+    const renderer = this.stillRenderer;
+    createImageBitmap(this.canvas).then(
+      (bitmap) => {
+        if (request !== this.stillRequest || !this.stillShown) {
+          bitmap.close();
+          return;
+        }
+        renderer.transferFromImageBitmap(bitmap);
+        this.still.style.display = 'block';
+        this.canvas.style.visibility = 'hidden';
+      },
+      () => undefined,
+    );
+  }
+
+  private showCard(): void {
+    if (!this.stillShown) return;
+    this.stillShown = false;
+    this.stillRequest++;
+    this.canvas.style.visibility = '';
+    this.still.style.display = 'none';
+    this.stillRenderer?.transferFromImageBitmap(null);
   }
 
   private hideLayer(): void {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialComposeState, paintInputsOf, setShowQr, toggleSelection } from './composePageState';
 import type { ComposeImage, ComposePageState } from './composePageState';
-import { changedSlots, dirtyRectOf } from './paintPlan';
+import { changedSlots, dirtyRectOf, photoAreaOf } from './paintPlan';
 
 function setup() {
   const base = initialComposeState({ templateId: 'GRID-2x2', photos: [] });
@@ -43,11 +43,23 @@ describe('changedSlots', () => {
 });
 
 describe('dirtyRectOf', () => {
-  it('covers the cell and its lines in whole device pixels, inside the canvas', () => {
+  it('covers the cell in whole device pixels with one more on each side, inside the canvas', () => {
     const { state, inputs } = setup();
     // GRID-2x2 on 300 × 400 logical pixels at 3×: cell 3 is (150, 200)–(300, 400).
     const rect = dirtyRectOf(inputs(state), [3], { width: 300, height: 400 }, 3, 3, 900, 1200);
-    expect(rect).toEqual({ x: 441, y: 591, width: 459, height: 609 });
+    expect(rect).toEqual({ x: 449, y: 599, width: 451, height: 601 });
+  });
+
+  it('covers only the photo area of an overlay information cell, not its panel', () => {
+    const base = initialComposeState({ templateId: 'H_01_01_05_01', photos: [] });
+    const inputs = paintInputsOf(base, null);
+    // The cell is (0, 0)–(1.0459…, 1) units; its photo starts 28.855 % in from the left.
+    const size = { width: 1912.5, height: 1000 };
+    const area = photoAreaOf(inputs, 0, size)!;
+    const cellWidth = (inputs.cells[0].right / inputs.template.aspect) * size.width;
+    expect(area.left).toBeCloseTo(cellWidth * inputs.template.infoRect.left, 6);
+    expect(area.right).toBeCloseTo(cellWidth, 6);
+    expect(photoAreaOf(inputs, 1, size)).toMatchObject({ top: 0, bottom: 500 });
   });
 
   it('is null when nothing is to be painted', () => {

@@ -1,5 +1,6 @@
-import type { PhotoOffset, RalvoComposePainterInputs } from '../painter';
-import { cellToCanvas } from '../painter';
+import type { PhotoOffset, PixelRect, RalvoComposePainterInputs } from '../painter';
+import { cellToCanvas, infoPanelKindOf } from '../painter';
+import { drawableRectFor, surroundPhotoArea } from '../painter/cardGeometry';
 
 /** A rectangle in device pixels, whole numbers. */
 export interface DeviceRect {
@@ -71,11 +72,33 @@ export function changedSlots(
   return [...slots].filter((slot) => slot >= 0 && slot < next.cells.length).sort((a, b) => a - b);
 }
 
-// Cell lines are 2 wide and centred on the edges; the margin covers the half that falls outside.
-const kCellMargin = 3;
+/**
+ * Where a cell's photo is drawn, in canvas pixels: the whole cell, or for the information cell of an
+ * overlay template its photo area. A photo that moves, zooms, pops or is replaced is clipped to it, so
+ * nothing outside it changes.
+ */
+export function photoAreaOf(
+  inputs: RalvoComposePainterInputs,
+  slot: number,
+  size: { readonly width: number; readonly height: number },
+): PixelRect | undefined {
+  const cell = inputs.cells[slot];
+  if (cell === undefined) return undefined;
+  const rect = cellToCanvas(cell, inputs.template.aspect, size);
+  const { template } = inputs;
+  if (template.infoSlot !== slot || template.infoMode !== 'overlay') return rect;
+  switch (infoPanelKindOf(template.style)) {
+    case 'float':
+      return rect;
+    case 'surround':
+      return surroundPhotoArea(rect);
+    default:
+      return drawableRectFor(rect, template.infoRect);
+  }
+}
 
 /**
- * The device-pixel rectangle that covers the given cells (with their lines), rounded outwards to whole
+ * The device-pixel rectangle that covers the photo areas of the given cells, rounded outwards to whole
  * pixels so that a clip to it is exact and a repaint inside it equals a full repaint there.
  */
 export function dirtyRectOf(
@@ -92,19 +115,19 @@ export function dirtyRectOf(
   let right = -Infinity;
   let bottom = -Infinity;
   for (const slot of slots) {
-    const cell = inputs.cells[slot];
-    if (cell === undefined) continue;
-    const rect = cellToCanvas(cell, inputs.template.aspect, size);
-    left = Math.min(left, rect.left - kCellMargin);
-    top = Math.min(top, rect.top - kCellMargin);
-    right = Math.max(right, rect.right + kCellMargin);
-    bottom = Math.max(bottom, rect.bottom + kCellMargin);
+    const area = photoAreaOf(inputs, slot, size);
+    if (area === undefined || !(area.right > area.left && area.bottom > area.top)) continue;
+    left = Math.min(left, area.left);
+    top = Math.min(top, area.top);
+    right = Math.max(right, area.right);
+    bottom = Math.max(bottom, area.bottom);
   }
   if (!(right > left && bottom > top)) return null;
-  const x = Math.max(0, Math.floor(left * scaleX));
-  const y = Math.max(0, Math.floor(top * scaleY));
-  const r = Math.min(deviceWidth, Math.ceil(right * scaleX));
-  const b = Math.min(deviceHeight, Math.ceil(bottom * scaleY));
+  // One device pixel more on every side covers the anti-aliased edge of the clip.
+  const x = Math.max(0, Math.floor(left * scaleX) - 1);
+  const y = Math.max(0, Math.floor(top * scaleY) - 1);
+  const r = Math.min(deviceWidth, Math.ceil(right * scaleX) + 1);
+  const b = Math.min(deviceHeight, Math.ceil(bottom * scaleY) + 1);
   if (r <= x || b <= y) return null;
   return { x, y, width: r - x, height: b - y };
 }

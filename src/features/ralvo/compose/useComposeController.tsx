@@ -53,8 +53,8 @@ import { browserPhotoDecoder, type PhotoDecoder } from './photoDecoder';
 import { SwapAnimation } from './swapAnimation';
 import { showToolPanel } from './ToolPanel';
 
-// Decoding a few photos at once keeps the cores busy without holding many full-size pictures at a time.
-const kDecodeConcurrency = 3;
+// Two photos decode at once: the cores stay busy, and few full-size pictures are held while they shrink.
+const kDecodeConcurrency = 2;
 
 export interface ComposeController {
   readonly gestures: CanvasGestureHandlers;
@@ -95,9 +95,13 @@ async function loadUserInfo(
   try {
     if (appSession === undefined || !appSession.isLoggedIn) return;
     const api = AccountApi.create(new RalvoApiClient());
+    const before = store.getState().infoPanel;
     const user = await api.info(cardType === '主播卡' ? '3' : '0');
     if (!isShown()) return;
-    updateCompose(store, (s) => setInfoPanel(s, RalvoInfoPanel.fromUser(user)));
+    // Edits made in the sheet while the profile was on its way win over it.
+    updateCompose(store, (s) =>
+      s.infoPanel === before ? setInfoPanel(s, RalvoInfoPanel.fromUser(user)) : s,
+    );
   } catch {
     // the panel stays as it was
   }
