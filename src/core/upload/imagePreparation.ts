@@ -22,7 +22,8 @@ function nowMicros(): number {
 // Enough for the markers of a camera JPEG before its image data (EXIF with a thumbnail included).
 const kHeaderBytes = 256 * 1024;
 
-function sizeFromImageElement(blob: Blob): Promise<Size> {
+/** The upright size of a picture: the image element applies the EXIF orientation and decodes lazily. */
+export function uprightImageSize(blob: Blob): Promise<Size> {
   if (typeof Image === 'undefined') {
     return createImageBitmap(blob, { imageOrientation: 'from-image' }).then((bitmap) => {
       const size = { width: bitmap.width, height: bitmap.height };
@@ -57,7 +58,7 @@ interface ImageFacts extends Size {
 async function imageFacts(blob: Blob): Promise<ImageFacts> {
   const header = readJpegHeader(new Uint8Array(await blob.slice(0, kHeaderBytes).arrayBuffer()));
   if (header !== undefined) return { ...uprightJpegSize(header), opaque: true };
-  return { ...(await sizeFromImageElement(blob)), opaque: false };
+  return { ...(await uprightImageSize(blob)), opaque: false };
 }
 
 /** Scales so the longer side is at most `limit`, rounding each side half away from zero (at least 1 px). */

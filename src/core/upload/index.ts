@@ -14,5 +14,6 @@ export {
   cropAndCompress,
   clampCrop,
   scaledSize,
+  uprightImageSize,
   type CropRect,
 } from './imagePreparation';

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { blobToBase64 } from '../files/blobTransfer';
 import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
 
 type PermissionState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -16,18 +17,6 @@ export interface RalvoAlbumPlugin {
 }
 
 const RalvoAlbum = registerPlugin<RalvoAlbumPlugin>('RalvoAlbum');
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.onload = () => {
-      const url = typeof reader.result === 'string' ? reader.result : '';
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(blob);
-  });
-}
 
 function isUnimplemented(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';

@@ -1,3 +1,4 @@
+import { downloadBlob } from '../files/blobTransfer';
 import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
 
 export type WebAlbumMode = 'save' | 'refuse' | 'unavailable' | 'fail';
@@ -9,7 +10,6 @@ export interface SavedAlbumImage {
 }
 
 // Long enough for the browser to have read the object URL of the download.
-const kRevokeDelayMs = 60_000;
 
 /**
  * The browser's stand-in for the photo library: a saved picture is downloaded under its name. The
@@ -32,20 +32,7 @@ export class WebAlbum implements AlbumService {
     }
     const fileName = options.name + extensionForType(image.type);
     this.saved.push({ album: options.album, fileName, image });
-    download(image, fileName);
+    downloadBlob(image, fileName);
     return 'saved';
   }
-}
-
-function download(image: Blob, fileName: string): void {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(image);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), kRevokeDelayMs);
 }

@@ -1,17 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64 } from './blobTransfer';
 import { FileMissingError, type FileStore } from './fileStore';
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.onload = () => {
-      const url = typeof reader.result === 'string' ? reader.result : '';
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(blob);
-  });
-}
 
 function base64ToBlob(data: string): Blob {
   const binary = atob(data);

@@ -5,6 +5,7 @@ import { MemoryFileStore } from './memoryFileStore';
 
 export { FileMissingError, fileNameOf, joinPath, type FileStore } from './fileStore';
 export { MemoryFileStore } from './memoryFileStore';
+export { blobToBase64, downloadBlob } from './blobTransfer';
 
 let current: FileStore = new MemoryFileStore();
 

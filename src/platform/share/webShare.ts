@@ -1,4 +1,4 @@
-import { fileNameOf, fileStore } from '../files';
+import { downloadBlob, fileNameOf, fileStore } from '../files';
 import type { ShareFileOptions, ShareService } from './share';
 
 export type WebShareMode = 'share' | 'fail';
@@ -40,19 +40,6 @@ export class WebShare implements ShareService {
       }
       return;
     }
-    download(file, fileName);
+    downloadBlob(file, fileName);
   }
-}
-
-function download(file: Blob, fileName: string): void {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -1,5 +1,6 @@
 import { fileStore } from '../../../platform/files';
 import type { ComposeImage } from './composePageState';
+import { uprightImageSize } from '../../../core/upload';
 
 /** Longer side of a decoded photo. The framing is proportional, so the card looks the same. */
 export const kMaxPhotoSide = 2048;
@@ -23,26 +24,9 @@ export function decodedPhotoBytes(): number {
   return sum;
 }
 
-/** The upright size of a picture; the image element applies the EXIF orientation and decodes lazily. */
-function uprightSize(blob: Blob): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('not an image'));
-    };
-    image.src = url;
-  });
-}
-
 /** Decodes a picture upright, at most `kMaxPhotoSide` on its longer side. Rejects when it is no image. */
 export async function decodePhotoBlob(blob: Blob): Promise<ComposeImage> {
-  const upright = await uprightSize(blob);
+  const upright = await uprightImageSize(blob);
   if (!(upright.width > 0 && upright.height > 0)) throw new Error('empty image');
   const target = downscaledSize(upright.width, upright.height);
   const options: ImageBitmapOptions = { imageOrientation: 'from-image' };
