@@ -2,6 +2,7 @@ import { cloneElement, memo, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useLanguage } from '../i18n';
 import { PageContext } from './pageContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageStack, type PageEntry } from './pageStack';
 
 interface PageHostProps {
@@ -21,7 +22,7 @@ const PageHost = memo(function PageHost({ entry, isTop }: PageHostProps) {
         inert={isTop ? undefined : true}
         data-page-id={entry.id}
       >
-        {cloneElement(entry.element)}
+        <PageErrorBoundary>{cloneElement(entry.element)}</PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );

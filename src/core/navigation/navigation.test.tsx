@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { t } from '../i18n';
 import { showBottomSheet, showDialog } from '../ui';
 import { handleSystemBack, pageStack, useBackInterceptor, useMounted, usePagePop } from './index';
@@ -120,5 +120,22 @@ describe('page stack', () => {
     expect(check?.()).toBe(true);
     act(() => void pageStack.pop());
     expect(check?.()).toBe(false);
+  });
+
+  it('a page that fails to render shows a retry and leaves the stack working', async () => {
+    const { user } = setup();
+    let broken = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Fragile() {
+      if (broken) throw new Error('bad value');
+      return <div>fixed</div>;
+    }
+    act(() => void pageStack.push(<Fragile />));
+    const failure = await screen.findByTestId('page_error');
+    broken = false;
+    await user.click(within(failure).getByRole('button'));
+    expect(await screen.findByText('fixed')).toBeInTheDocument();
+    act(() => handleSystemBack());
+    expect(screen.getByText('home:0')).toBeVisible();
   });
 });
