@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
-import { harnessHome } from './app/harness';
 import { RalvoApp } from './app/RalvoApp';
 import { applyTheme } from './app/theme';
 import { AppI18n } from './core/i18n';
@@ -25,11 +24,15 @@ async function main(): Promise<void> {
   await AppI18n.load();
   // 5. The root, with every feature's named pages registered.
   registerAppRoutes();
+  // Test harness pages are loaded only when the address asks for one.
+  const harness = new URLSearchParams(window.location.search).has('harness')
+    ? (await import('./app/harness')).harnessHome()
+    : undefined;
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
   createRoot(container).render(
     <StrictMode>
-      <RalvoApp home={harnessHome() ?? <SplashPage />} />
+      <RalvoApp home={harness ?? <SplashPage />} />
     </StrictMode>,
   );
 }
