@@ -467,3 +467,24 @@ test('a camera photo is decoded upright, its longer side brought down to 2048 pi
   expect(near(decoded.pixels[0], [255, 0, 0], 40)).toBe(true);
   expect(near(decoded.pixels[1], [0, 0, 255], 40)).toBe(true);
 });
+
+test('in English every sidebar label stays inside its sidebar', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('ralvo:app_language', 'en'));
+  await setup(page);
+  await expect(page.getByTestId('side_measurements')).toContainText('Measurements');
+  const overflowing = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="side_"]'))
+      .filter((entry) => {
+        const bar = entry.closest('[data-testid$="_sidebar"]')!.getBoundingClientRect();
+        const box = entry.getBoundingClientRect();
+        return box.left < bar.left || box.right > bar.right || box.top < bar.top || box.bottom > bar.bottom;
+      })
+      .concat(
+        Array.from(document.querySelectorAll('[data-testid^="side_"] *')).filter(
+          (el) => el instanceof HTMLElement && el.scrollWidth > el.closest('button')!.clientWidth,
+        ),
+      )
+      .map((el) => el.textContent),
+  );
+  expect(overflowing).toEqual([]);
+});

@@ -119,6 +119,9 @@ test('the splash advertisement opens its page above the shell', async ({ page })
   await page.getByTestId('splash_ad_bar').tap();
   await expect(page.getByTestId('main_page')).toBeAttached();
   await expect(page.getByTestId('web_view_page')).toBeVisible();
+  // the server's link is a path from its own root: the page loads it rather than the fallback
+  await expect(page.getByTestId('web_view')).toBeVisible();
+  await expect(page.getByTestId('web_view_fallback')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('main_page')).toBeVisible();
 });
@@ -242,6 +245,20 @@ test('the same pages in English where the table has the texts', async ({ page })
   await page.getByTestId('phone_field').fill(freshPhone());
   await page.getByTestId('send_code').tap();
   await expect(page.getByTestId('code_resend')).toHaveText(/^Resend \(\d+s\)$/);
+  // the wrapped line breaks between words, never inside one
+  const splitWords = await page.getByTestId('code_sent_line').evaluate((line) => {
+    const text = line.firstChild!;
+    const split: string[] = [];
+    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1)
+        split.push(match[0]);
+    }
+    return split;
+  });
+  expect(splitWords).toEqual([]);
   await shot(page, '14-en-code');
   await page.getByTestId('code_field').fill('123456');
   await page.getByTestId('code_submit').tap();

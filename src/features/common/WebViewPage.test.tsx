@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { kApiBaseUrl } from '../../core/config/buildConfig';
 import { FakeWebViewPlatform, installWebViewPlatform, sandboxFor } from '../../platform/webView';
 import { WebViewPage } from './WebViewPage';
 
@@ -21,6 +22,12 @@ describe('the in-app web page', () => {
     expect(screen.getByTestId('progress')).toBeInTheDocument();
   });
 
+  it('loads a path from the server root, as banner links carry it, from the API server', () => {
+    const { controller } = setup('/legal/helpapp');
+    expect(controller.loaded).toEqual([new URL('/legal/helpapp', kApiBaseUrl).toString()]);
+    expect(screen.queryByTestId('web_view_fallback')).not.toBeInTheDocument();
+  });
+
   it.each(['page finished', 'resource error'])('hides the indicator for good at the first %s', (event) => {
     const { controller } = setup('http://example.com/');
     act(() => {
@@ -36,6 +43,7 @@ describe('the in-app web page', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'www.example.com',
+    '//evil.example.com/x',
     '',
   ])('shows the fallback view with the address for %j and loads nothing', (url) => {
     const { platform } = setup(url);

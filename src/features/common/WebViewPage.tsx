@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { kApiBaseUrl } from '../../core/config/buildConfig';
 import { t } from '../../core/i18n';
 import { useMounted, usePagePop } from '../../core/navigation';
 import { BackArrowIcon, CircularProgress, GlobeIcon } from '../../core/widgets';
@@ -9,10 +10,14 @@ export interface WebViewPageProps {
   url: string;
 }
 
-/** Only web addresses are loaded: javascript:, data:, file:, intent: … show the fallback view. */
+/**
+ * Only web addresses are loaded: javascript:, data:, file:, intent: … show the fallback view. A path
+ * from the server's own root ("/legal/…", as the stand-in's banner links are) is on the API server.
+ */
 export function parseWebAddress(url: string): URL | undefined {
   try {
-    const parsed = new URL(url.trim());
+    const address = url.trim();
+    const parsed = /^\/(?![/\\])/.test(address) ? new URL(address, kApiBaseUrl) : new URL(address);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
   } catch {
     return undefined;
