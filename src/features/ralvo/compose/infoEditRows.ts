@@ -1,19 +1,20 @@
-import type { RalvoInfoPanel } from '../../../core/puzzle';
+import type { RalvoInfoPanel, RalvoInfoPanelFields } from '../../../core/puzzle';
 
 /** The eleven fields the composer's edit sheet offers; the livestream and Weibo data are not among them. */
-export interface InfoDraft {
-  readonly nickname: string;
-  readonly sex: string;
-  readonly birthday: string;
-  readonly height: string;
-  readonly weight: string;
-  readonly bust: string;
-  readonly waist: string;
-  readonly hip: string;
-  readonly shoes: string;
-  readonly city: string;
-  readonly phone: string;
-}
+export type InfoDraft = Pick<
+  RalvoInfoPanelFields,
+  | 'nickname'
+  | 'sex'
+  | 'birthday'
+  | 'height'
+  | 'weight'
+  | 'bust'
+  | 'waist'
+  | 'hip'
+  | 'shoes'
+  | 'city'
+  | 'phone'
+>;
 
 export type InfoRowKey =
   'nickname' | 'sex' | 'birthday' | 'height' | 'weight' | 'measurements' | 'shoes' | 'city' | 'phone';
