@@ -2,6 +2,7 @@
 // stand-ins for the pages this flow opens by name, and the photo library fakes.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { registerRoute } from '../../../core/navigation';
+import { openOverlayCount } from '../../../core/ui';
 import { installFileStore, MemoryFileStore } from '../../../platform/files';
 import {
   FakePhotoLibrary,
@@ -86,7 +87,10 @@ export async function overlaysClosed(): Promise<void> {
   await waitFor(() => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.queryByTestId('bottom_sheet')).toBeNull();
+    expect(openOverlayCount()).toBe(0);
   });
+  // The page acts on the sheet's result a moment after it has gone: let that land too.
+  await settle();
 }
 
 export function resetAuthoringTestState(): void {
