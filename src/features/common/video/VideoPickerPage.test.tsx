@@ -67,7 +67,7 @@ describe('the video picker', () => {
     await user.click(await screen.findByTestId('denied_use_picker'));
     await noOverlay();
     picker.videos = [undefined, '/tmp/clip.mp4'];
-    await user.click(screen.getByTestId('system_pick_video'));
+    await user.click(await screen.findByTestId('system_pick_video'));
     await waitFor(() => expect(picker.videoCalls).toHaveLength(1));
     expect(screen.queryByText('已选择视频')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('system_pick_video'));
