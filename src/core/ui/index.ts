@@ -7,7 +7,7 @@ export {
   type CloseOverlay,
   type OverlayOptions,
 } from './overlays';
-export { showSnackBar, hideSnackBar, currentSnackBarText, SnackBarHost } from './snackBar';
+export { showSnackBar, queueSnackBar, hideSnackBar, currentSnackBarText, SnackBarHost } from './snackBar';
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
 export { LoadErrorView } from './LoadErrorView';
 export { shownError, needsSignIn, type ShownError } from './errors';

@@ -7,17 +7,32 @@ const kSnackBarDuration = 3000;
 interface SnackBarState {
   text: string;
   serial: number;
+  /** Messages waiting behind the one shown, oldest first. */
+  waiting: readonly string[];
 }
 
-const snackStore = createStore<SnackBarState>(() => ({ text: '', serial: 0 }));
+const snackStore = createStore<SnackBarState>(() => ({ text: '', serial: 0, waiting: [] }));
 
 /** Shows a message at the bottom of the screen, replacing the one shown. */
 export function showSnackBar(text: string): void {
   snackStore.setState((s) => ({ text, serial: s.serial + 1 }));
 }
 
+/** Shows a message after the one on screen (and any already waiting) has had its time. */
+export function queueSnackBar(text: string): void {
+  const { text: shown, waiting } = snackStore.getState();
+  if (shown === '') showSnackBar(text);
+  else snackStore.setState({ waiting: [...waiting, text] });
+}
+
 export function hideSnackBar(): void {
   snackStore.setState((s) => ({ text: '', serial: s.serial + 1 }));
+}
+
+function showNextWaiting(): void {
+  const [next, ...rest] = snackStore.getState().waiting;
+  if (next === undefined) hideSnackBar();
+  else snackStore.setState((s) => ({ text: next, serial: s.serial + 1, waiting: rest }));
 }
 
 /** The text of the snack bar on screen, "" when none (for tests and the host). */
@@ -30,7 +45,7 @@ export function SnackBarHost() {
   useEffect(() => {
     if (text === '') return undefined;
     const timer = setTimeout(() => {
-      if (snackStore.getState().serial === serial) hideSnackBar();
+      if (snackStore.getState().serial === serial) showNextWaiting();
     }, kSnackBarDuration);
     return () => clearTimeout(timer);
   }, [text, serial]);

@@ -3,8 +3,8 @@ import { CapacitorShare } from './capacitorShare';
 import type { ShareService } from './share';
 import { WebShare } from './webShare';
 
-export type { ShareFileOptions, ShareService } from './share';
-export { WebShare, type SharedFile, type WebShareMode } from './webShare';
+export type { ShareFileOptions, ShareService, ShareTextOptions } from './share';
+export { WebShare, type SharedFile, type SharedText, type WebShareMode } from './webShare';
 
 let current: ShareService | undefined;
 let webStandIn: WebShare | undefined;

@@ -1,7 +1,13 @@
 import { downloadBlob, fileNameOf, fileStore } from '../files';
-import type { ShareFileOptions, ShareService } from './share';
+import { clipboard } from '../clipboard';
+import type { ShareFileOptions, ShareService, ShareTextOptions } from './share';
 
 export type WebShareMode = 'share' | 'fail';
+
+export interface SharedText {
+  readonly text: string;
+  readonly subject?: string;
+}
 
 export interface SharedFile {
   readonly fileName: string;
@@ -20,6 +26,7 @@ function isAbort(error: unknown): boolean {
 export class WebShare implements ShareService {
   mode: WebShareMode = 'share';
   readonly shared: SharedFile[] = [];
+  readonly sharedTexts: SharedText[] = [];
 
   async shareFile(options: ShareFileOptions): Promise<void> {
     if (this.mode === 'fail') throw new Error('share failed');
@@ -41,5 +48,21 @@ export class WebShare implements ShareService {
       return;
     }
     downloadBlob(file, fileName);
+  }
+
+  /** Without a share sheet in the browser, the text goes to the clipboard for pasting elsewhere. */
+  async shareText(options: ShareTextOptions): Promise<void> {
+    if (this.mode === 'fail') throw new Error('share failed');
+    this.sharedTexts.push({ text: options.text, subject: options.subject });
+    const data: ShareData = { text: options.text, title: options.subject };
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        if (!isAbort(error)) throw error;
+      }
+      return;
+    }
+    await clipboard().writeText(options.text);
   }
 }

@@ -51,7 +51,7 @@ function setup(options: SetupOptions = {}) {
   const services: ExportServices = {
     album,
     files,
-    share: { shareFile: async (o) => void shares.push(o) },
+    share: { shareFile: async (o) => void shares.push(o), shareText: async () => undefined },
     isSignedIn: () => options.signedIn ?? false,
     isMember: () => options.member ?? false,
     upload: async (localPath, objectKey, contentType) => {
