@@ -157,3 +157,24 @@ test('the web page frames only web addresses, sandboxed', async ({ page, baseURL
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
   await expect(page.getByTestId('progress')).toHaveCount(0);
 });
+
+test('the image viewer swipes between pictures, and closes', async ({ page }) => {
+  await openHarness(page, 'viewer&index=1');
+  const viewer = page.getByTestId('image_viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByText('2 / 3')).toBeVisible();
+  const box = (await viewer.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // a finger swipe to the left shows the next picture
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.09 * i));
+  await touch('touchEnd');
+  await expect(page.getByTestId('image_viewer_close')).toHaveAttribute('data-index', '2');
+  await expect(viewer.getByText('3 / 3')).toBeVisible();
+  await page.getByTestId('image_viewer_close').tap();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('harness_result')).toHaveText('closed');
+});

@@ -13,6 +13,7 @@ import {
   WebViewPage,
 } from '../features/common';
 import { ComposeHarness } from '../features/ralvo/compose/ComposeHarness';
+import { openImageViewer } from '../features/common/viewer';
 import { ImageRalvoPage } from '../features/ralvo/templates/ImageRalvoPage';
 import { fileStore } from '../platform/files';
 import { webPhotoLibrary, type PhotoPermission } from '../platform/photoLibrary';
@@ -176,6 +177,17 @@ function harnessPage(name: string, params: Params): ReactElement | undefined {
       return <ComposeHarness params={params} />;
     case 'imageRalvo':
       return <ImageRalvoPage />;
+    case 'viewer':
+      return (
+        <HarnessShell
+          name={name}
+          onOpen={async () => {
+            const images = ['sample_01.jpg', 'sample_02.jpg', 'sample_03.jpg'].map((n) => `assets/samples/${n}`);
+            await openImageViewer({ images, index: numberParam(params, 'index') ?? 0 });
+            return 'closed';
+          }}
+        />
+      );
     default:
       return undefined;
   }

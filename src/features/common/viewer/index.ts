@@ -1,0 +1,1 @@
+export { ImageViewerPage, openImageViewer, type ImageViewerOptions } from './ImageViewerPage';
