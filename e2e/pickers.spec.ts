@@ -167,7 +167,7 @@ test('the image viewer swipes between pictures, and closes', async ({ page }) =>
   const y = box.y + box.height / 2;
   // a finger swipe to the left shows the next picture
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width * 0.8);
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.09 * i));
