@@ -16,11 +16,17 @@ describe('snack bars', () => {
     act(() => queueSnackBar('加载失败'));
     act(() => queueSnackBar('第三条'));
     expect(currentSnackBarText()).toBe('已复制');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(currentSnackBarText()).toBe('加载失败');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(currentSnackBarText()).toBe('第三条');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(currentSnackBarText()).toBe('');
   });
 
