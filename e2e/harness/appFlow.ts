@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/main';
+import { WireClient } from '../../server/test/wireClient';
 
 /** The seeded demo accounts: a talent without membership and a member. */
 export const demoUsers = {
@@ -32,22 +33,51 @@ export async function startAppServer(name: string): Promise<AppServer> {
 }
 
 export interface OpenOptions {
-  /** Sign in as this user id before the app starts (consent is stored too). */
+  /** Sign in as this demo user id (10001 or 10002) before the app starts. */
   userId?: string;
+  /** Or as the user of this phone number (a new one is made on first sign-in). */
+  phone?: string;
   language?: 'en' | 'zh';
 }
 
-/** Opens the app past the splash page, with consent given, into the shell. */
+/**
+ * Signs a new device in on the server, as the app's SMS sign-in would, and gives the ids the app
+ * keeps: the server only trusts a user id sent from the device that signed in as that user.
+ */
+export async function signInDevice(
+  server: RunningServer,
+  phone: string,
+): Promise<{ userId: string; deviceId: string }> {
+  const client = new WireClient(server.url, server.settings.cipherKey);
+  const reply = await client.signIn(phone, server.settings.smsCode);
+  if (reply.state !== 200) throw new Error(`sign-in of ${phone} failed: ${reply.msg}`);
+  return { userId: client.userId, deviceId: client.deviceId };
+}
+
+function phoneOf(options: OpenOptions): string | undefined {
+  if (options.phone !== undefined) return options.phone;
+  if (options.userId === undefined) return undefined;
+  const user = Object.values(demoUsers).find((u) => u.id === options.userId);
+  if (user === undefined) throw new Error(`no demo user ${options.userId}`);
+  return user.phone;
+}
+
+/** Opens the app past the splash page, with consent given (and signed in when asked), into the shell. */
 export async function openShell(page: Page, server: RunningServer, options: OpenOptions = {}): Promise<void> {
+  const phone = phoneOf(options);
+  const session = phone === undefined ? undefined : await signInDevice(server, phone);
   await page.addInitScript(
-    ({ userId, language }) => {
+    ({ session, language }) => {
       if (sessionStorage.getItem('e2e_prefs_set') === '1') return;
       sessionStorage.setItem('e2e_prefs_set', '1');
       localStorage.setItem('ralvo:user_private_agree', 'is_agree');
-      if (userId !== undefined) localStorage.setItem('ralvo:session.userId', userId);
+      if (session !== undefined) {
+        localStorage.setItem('ralvo:session.deviceId', session.deviceId);
+        localStorage.setItem('ralvo:session.userId', session.userId);
+      }
       if (language !== undefined) localStorage.setItem('ralvo:app_language', language);
     },
-    { userId: options.userId, language: options.language },
+    { session, language: options.language },
   );
   await page.goto(server.url);
   await expect(page.getByTestId('splash_page')).toBeVisible();
@@ -56,7 +86,10 @@ export async function openShell(page: Page, server: RunningServer, options: Open
 }
 
 /** Opens one of the shell's five tabs by its Chinese label. */
-export async function openTab(page: Page, label: '模卡' | '模特' | '通告' | '人才库' | '我的'): Promise<void> {
+export async function openTab(
+  page: Page,
+  label: '模卡' | '模特' | '通告' | '人才库' | '我的',
+): Promise<void> {
   await page.getByTestId(`tab_${label}`).tap();
   await expect(page.getByTestId(`tab_${label}`)).toHaveAttribute('aria-selected', 'true');
 }

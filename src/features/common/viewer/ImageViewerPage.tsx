@@ -28,7 +28,10 @@ export function ImageViewerPage({ images, index = 0, renderFooter }: ImageViewer
     pop();
   };
   return (
-    <div className="image-viewer-page" data-testid="image_viewer">
+    <div
+      className={images.length > 1 ? 'image-viewer-page' : 'image-viewer-page image-viewer-single'}
+      data-testid="image_viewer"
+    >
       {images.length > 0 && (
         <ImageViewer.Multi
           images={[...images]}
