@@ -452,6 +452,246 @@ function backIcons() {
   );
 }
 
+// Profile tab: menu icons, settings and arrows (white outlines with an accent detail) and the VIP badges.
+const kMineLine = '#E8E9EC';
+const kGold = '#F6DCA4';
+
+const kMineMenuIcons: Record<string, { line: string[]; accent: string[]; accentFill?: boolean }> = {
+  ic_zhuye: {
+    line: ['M3.5 10.5L12 4l8.5 6.5V20a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1z'],
+    accent: ['M9.5 15h5v6h-5z'],
+    accentFill: true,
+  },
+  ic_lianxi: {
+    line: [
+      'M6.6 3.5h2.6l1.4 4-1.9 1.4a11 11 0 0 0 6.4 6.4l1.4-1.9 4 1.4v2.6a2 2 0 0 1-2 2A15.6 15.6 0 0 1 4.6 5.5a2 2 0 0 1 2-2z',
+    ],
+    accent: ['M15 3.5a5.5 5.5 0 0 1 5.5 5.5', 'M15 7a2 2 0 0 1 2 2'],
+  },
+  ic_guanzhu: {
+    line: ['M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z'],
+    accent: ['M8 10.2a1.8 1.8 0 0 1 1.8-1.8'],
+  },
+  ic_mkgl: {
+    line: [
+      'M8 3.5h10a2 2 0 0 1 2 2v11',
+      'M5 7h10a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 15 21H5a1.5 1.5 0 0 1-1.5-1.5v-11A1.5 1.5 0 0 1 5 7z',
+    ],
+    accent: ['M6 17.5l2.5-3 2 2 1.5-1.5 2 2.5'],
+  },
+  ic_baoming: {
+    line: [
+      'M8 4.5H6.5A1.5 1.5 0 0 0 5 6v13.5A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5V6a1.5 1.5 0 0 0-1.5-1.5H16',
+      'M9 3h6v3H9z',
+    ],
+    accent: ['M8.5 13.5l2.5 2.5 4.5-5'],
+  },
+  ic_fabu: {
+    line: ['M21 3L3 10.5l7 2.5 2.5 7L21 3z'],
+    accent: ['M10 13l5.5-5.5'],
+  },
+  ic_yijian: {
+    line: ['M5 4h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-7l-5 4v-4H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z'],
+    accent: ['M8 9h8', 'M8 12.5h5'],
+  },
+  ic_fenxiang: {
+    line: ['M8.3 10.7l7.4-4.2', 'M8.3 13.3l7.4 4.2'],
+    accent: [
+      'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+      'M6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+      'M18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+    ],
+  },
+};
+
+const kGearPath =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96a.49.49 0 0 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32a.48.48 0 0 0-.12-.61l-2.01-1.58z';
+
+function mineIcons() {
+  for (const [file, icon] of Object.entries(kMineMenuIcons)) {
+    save(`assets/mine/${file}.png`, 22, 22, (ctx) => {
+      if (icon.accentFill === true) glyph(ctx, icon.accent, 0, 0, 22, { fill: kAccent });
+      glyph(ctx, icon.line, 0, 0, 22, { stroke: kMineLine, lineWidth: 1.7 });
+      if (icon.accentFill !== true) glyph(ctx, icon.accent, 0, 0, 22, { stroke: kAccent, lineWidth: 1.8 });
+    });
+  }
+  save('assets/mine/ic_shezhi.png', 22, 22, (ctx) => {
+    glyph(ctx, [kGearPath], 0, 0, 22, { stroke: '#FFFFFF', lineWidth: 1.6 });
+    glyph(ctx, ['M12 9.2a2.8 2.8 0 1 0 0 5.6a2.8 2.8 0 1 0 0-5.6z'], 0, 0, 22, {
+      stroke: kAccent,
+      lineWidth: 1.8,
+    });
+  });
+  save('assets/mine/ic_my_jiantou.png', 14, 14, (ctx) =>
+    glyph(ctx, ['M9 5l7 7-7 7'], 0, 0, 14, { stroke: '#6B6E75', lineWidth: 2.4 }),
+  );
+  save('assets/mine/ic_jiantou_vip.png', 8, 8, (ctx) =>
+    glyph(ctx, ['M9 5l7 7-7 7'], 0, 0, 8, { stroke: kGold, lineWidth: 3.2 }),
+  );
+  save('assets/mine/ic_kaitongvip.png', 75, 19, (ctx) => {
+    roundRect(ctx, 0.5, 0.5, 74, 18, 9);
+    const g = ctx.createLinearGradient(0, 0, 75, 0);
+    g.addColorStop(0, '#463A2A');
+    g.addColorStop(1, '#2A241D');
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(246,220,164,0.55)';
+    ctx.lineWidth = 0.8;
+    ctx.stroke();
+  });
+  save('assets/mine/ic_rihuiyuan_mine.png', 68, 19, (ctx) => {
+    roundRect(ctx, 0, 0, 68, 19, 9.5);
+    ctx.fillStyle = accentGradient(ctx, 0, 0, 68, 19);
+    ctx.fill();
+    roundRect(ctx, 0, 0, 68, 19, 9.5);
+    const sheen = ctx.createLinearGradient(0, 0, 0, 19);
+    sheen.addColorStop(0, 'rgba(255,255,255,0.25)');
+    sheen.addColorStop(0.6, 'rgba(255,255,255,0)');
+    ctx.fillStyle = sheen;
+    ctx.fill();
+  });
+}
+
+// Membership page: level cards, privileges (gold line art on dark discs), the buy bar and pay methods.
+const kPrivilegeGlyphs: Record<string, string[]> = {
+  ic_jiasu: ['M13.5 2L5 13.5h6L10 22l9-12h-6.2L13.5 2z'],
+  ic_motequn: [
+    'M9 10.5a3 3 0 1 0 0-6a3 3 0 1 0 0 6z',
+    'M3 20c0-3.5 2.7-6 6-6s6 2.5 6 6',
+    'M16 4.8a3 3 0 0 1 0 5.6',
+    'M18 14.4c1.8.7 3 2.7 3 5.6',
+  ],
+  ic_slmt: [
+    'M5 4h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-7l-5 4v-4H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z',
+    'M8 10.5h.01',
+    'M12 10.5h.01',
+    'M16 10.5h.01',
+  ],
+  ic_weixin: [
+    'M9.5 4C5.4 4 2.5 6.6 2.5 9.6c0 1.7.9 3.2 2.4 4.2L4.3 16l2.6-1.3c.8.2 1.7.4 2.6.4',
+    'M15.5 9c3.3 0 6 2.2 6 4.9 0 1.4-.7 2.6-1.9 3.5l.5 1.9-2.2-1.1c-.8.2-1.6.3-2.4.3-3.3 0-6-2.2-6-4.8S12.2 9 15.5 9z',
+  ],
+  ic_tonggap: ['M4 9.5v5h3l7 4.5v-14L7 9.5H4z', 'M17.5 9a4 4 0 0 1 0 6', 'M19.5 6.5a7.5 7.5 0 0 1 0 11'],
+  ic_liangbei: ['M7 13l5-5 5 5', 'M7 19l5-5 5 5', 'M6 4.5h12'],
+  ic_guanggao: ['M5 6h14a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z', 'M4 20L20 4'],
+  ic_kaiping: [
+    'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z',
+    'M12 7.5l1.2 2.4 2.6.4-1.9 1.8.5 2.6-2.4-1.2-2.4 1.2.5-2.6-1.9-1.8 2.6-.4z',
+    'M11 18.5h2',
+  ],
+  ic_tuisong: ['M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5a2 2 0 0 0 4 0'],
+};
+
+function goldDisc(ctx: SKRSContext2D, cx: number, cy: number, r: number) {
+  const g = ctx.createLinearGradient(cx - r, cy - r, cx + r, cy + r);
+  g.addColorStop(0, '#FBE3AE');
+  g.addColorStop(1, '#DDA24B');
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+}
+
+function vipPictures() {
+  for (const [file, glyphs] of Object.entries(kPrivilegeGlyphs)) {
+    save(`assets/icons/${file}.png`, 60, 60, (ctx) => {
+      const g = ctx.createLinearGradient(0, 0, 60, 60);
+      g.addColorStop(0, '#3B3328');
+      g.addColorStop(1, '#25221E');
+      ctx.beginPath();
+      ctx.arc(30, 30, 28, 0, Math.PI * 2);
+      ctx.fillStyle = g;
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(246,220,164,0.35)';
+      ctx.lineWidth = 1;
+      ctx.stroke();
+      glyph(ctx, glyphs, 16, 16, 28, { stroke: kGold, lineWidth: 1.7 });
+    });
+  }
+  save('assets/icons/ic_huiyuan.png', 60, 60, (ctx) => {
+    goldDisc(ctx, 30, 30, 29);
+    glyph(ctx, ['M3 17L2 7l5.5 4L12 4l4.5 7L22 7l-1 10H3z'], 14, 13, 32, { fill: '#5A3A12' });
+    glyph(ctx, ['M3.5 20.5h17'], 14, 13, 32, { stroke: '#5A3A12', lineWidth: 2 });
+  });
+  save('assets/icons/ic_1.png', 110, 129, (ctx) => {
+    roundRect(ctx, 0.5, 0.5, 109, 128, 8);
+    ctx.fillStyle = '#25282E';
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(255,255,255,0.1)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+  });
+  save('assets/icons/ic_2.png', 110, 129, (ctx) => {
+    roundRect(ctx, 0.75, 0.75, 108.5, 127.5, 8);
+    const g = ctx.createLinearGradient(0, 0, 0, 129);
+    g.addColorStop(0, '#FFF4DE');
+    g.addColorStop(1, '#F2CC88');
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.strokeStyle = '#E3AE5C';
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+    ctx.save();
+    roundRect(ctx, 0.75, 0.75, 108.5, 127.5, 8);
+    ctx.clip();
+    ctx.beginPath();
+    ctx.arc(100, 8, 30, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(255,255,255,0.35)';
+    ctx.fill();
+    ctx.restore();
+  });
+  save('assets/icons/ic_goumai.png', 343, 50, (ctx) => {
+    roundRect(ctx, 0, 0, 343, 50, 25);
+    const g = ctx.createLinearGradient(0, 0, 343, 0);
+    g.addColorStop(0, '#FF7A8F');
+    g.addColorStop(0.45, kAccent);
+    g.addColorStop(1, '#B83AA6');
+    ctx.fillStyle = g;
+    ctx.fill();
+    roundRect(ctx, 0, 0, 343, 50, 25);
+    const sheen = ctx.createLinearGradient(0, 0, 0, 50);
+    sheen.addColorStop(0, 'rgba(255,255,255,0.22)');
+    sheen.addColorStop(0.5, 'rgba(255,255,255,0)');
+    ctx.fillStyle = sheen;
+    ctx.fill();
+  });
+  save('assets/icons/ic_wx.png', 30, 30, (ctx) => {
+    ctx.beginPath();
+    ctx.arc(15, 15, 15, 0, Math.PI * 2);
+    ctx.fillStyle = '#07C160';
+    ctx.fill();
+    glyph(ctx, kPrivilegeGlyphs.ic_weixin, 5, 5, 20, { stroke: '#FFFFFF', lineWidth: 2 });
+  });
+  save('assets/icons/ic_zfb.png', 30, 30, (ctx) => {
+    roundRect(ctx, 0, 0, 30, 30, 7);
+    ctx.fillStyle = '#1677FF';
+    ctx.fill();
+    text(ctx, '支', 15, 15.5, 19, { fill: '#FFFFFF', align: 'center' });
+  });
+}
+
+// Settings rows: grey outlines with an accent detail.
+function settingsIcons() {
+  const line = { stroke: '#C8CAD0', lineWidth: 1.7 };
+  const accent = { stroke: kAccent, lineWidth: 1.8 };
+  const circle = 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z';
+  save('assets/icons/add_environment.png', 22, 22, (ctx) => {
+    glyph(ctx, ['M12 21.5s-7-5.8-7-11.5a7 7 0 0 1 14 0c0 5.7-7 11.5-7 11.5z'], 0, 0, 22, line);
+    glyph(ctx, ['M12 7.2v5.6', 'M9.2 10h5.6'], 0, 0, 22, accent);
+  });
+  save('assets/icons/about_us.png', 22, 22, (ctx) => {
+    glyph(ctx, [circle], 0, 0, 22, line);
+    glyph(ctx, ['M12 11v5.5', 'M12 7.7v.01'], 0, 0, 22, { ...accent, lineWidth: 2 });
+  });
+  save('assets/icons/myself_questions.png', 22, 22, (ctx) => {
+    glyph(ctx, [circle], 0, 0, 22, line);
+    glyph(ctx, ['M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6', 'M12 17v.01'], 0, 0, 22, {
+      ...accent,
+      lineWidth: 2,
+    });
+  });
+}
+
 tabIcons();
 quickTiles();
 vipStrip();
@@ -459,3 +699,6 @@ homeLogo();
 splashPictures();
 loginPictures();
 backIcons();
+mineIcons();
+vipPictures();
+settingsIcons();

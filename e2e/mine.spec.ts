@@ -1,0 +1,109 @@
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  demoUsers,
+  openShell,
+  openTab,
+  picturesLoaded,
+  startAppServer,
+  type AppServer,
+} from './harness/appFlow';
+
+// The "我的" tab, membership purchase and settings against the stand-in server and its pay stand-ins.
+
+let app: AppServer;
+
+test.beforeAll(async () => {
+  app = await startAppServer('mine');
+});
+
+test.afterAll(async () => {
+  await app.close();
+});
+
+const shotsDir = process.env.MINE_SHOTS_DIR ?? 'test-results/mine';
+
+/** Signs a demo user in by phone and SMS code, which gives this device a session on the server. */
+async function signIn(page: Page, phone: string) {
+  await openShell(page, app.server);
+  await page.getByTestId('tab_我的').tap();
+  await expect(page.getByTestId('login_page')).toBeVisible();
+  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
+  await page.getByTestId('phone_login_entry').tap();
+  await page.getByTestId('phone_field').fill(phone);
+  await page.getByTestId('send_code').tap();
+  await page.getByTestId('code_field').fill('123456');
+  await page.getByTestId('code_submit').tap();
+  await expect(page.getByTestId('main_page')).toBeVisible();
+  await openTab(page, '我的');
+}
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await picturesLoaded(page);
+  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
+test('a talent buys a membership with the WeChat stand-in and the tab shows the level', async ({ page }) => {
+  await signIn(page, demoUsers.talent.phone);
+  await expect(page.getByTestId('mine_service_id')).toBeVisible();
+  await shot(page, 'profile-tab');
+  await page.getByTestId('mine_open_vip').tap();
+  await expect(page.getByTestId('vip_content')).toBeVisible();
+  await expect(page.getByTestId('vip_state')).toHaveText('当前未开通会员');
+  await shot(page, 'vip-page');
+  await page.getByTestId('vip_levels').getByRole('button').nth(1).tap();
+  await page.getByTestId('vip_open').tap();
+  await expect(page.getByTestId('pay_sheet')).toBeVisible();
+  await shot(page, 'vip-pay-sheet');
+  await page.getByTestId('pay_wechat').tap();
+  await page.getByTestId('wx_pay_confirm').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('支付成功');
+  await expect(page.getByTestId('vip_page')).toHaveCount(0);
+  await expect(page.getByTestId('mine_vip_level')).toBeVisible();
+  await shot(page, 'profile-tab-member');
+});
+
+test('an Alipay payment cancelled in the stand-in keeps the page and reloads it', async ({ page }) => {
+  await signIn(page, demoUsers.member.phone);
+  await page.getByTestId('mine_vip_level').tap();
+  await expect(page.getByTestId('vip_open')).toContainText('立即续费');
+  await page.getByTestId('vip_open').tap();
+  await page.getByTestId('pay_alipay').tap();
+  await page.getByTestId('alipay_6001').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('已取消支付');
+  await expect(page.getByTestId('vip_content')).toBeVisible();
+});
+
+test('settings: the language switches to English, and logout starts again from the splash page', async ({
+  page,
+}) => {
+  await signIn(page, demoUsers.talent.phone);
+  await page.getByTestId('mine_setting').tap();
+  await expect(page.getByTestId('settings_talent_switch')).toBeEnabled();
+  await shot(page, 'settings-page');
+  await page.getByTestId('settings_language').tap();
+  await expect(page.getByTestId('language_dialog')).toBeVisible();
+  await shot(page, 'settings-language');
+  await page.getByTestId('language_en').tap();
+  await expect(page.getByTestId('settings_language_value')).toHaveText('English');
+  await expect(page.getByTestId('settings_logout')).toHaveText('Log Out');
+  await page.getByTestId('settings_about').tap();
+  await expect(page.getByTestId('about_version')).toContainText('5.0.0');
+  await shot(page, 'about-page');
+  await page.getByTestId('about_page').getByTestId('title_bar_back').tap();
+  await page.getByTestId('settings_logout').tap();
+  await page.getByTestId('logout_confirm').tap();
+  await expect(page.getByTestId('splash_page')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('ralvo:session.userId'))).toBeNull();
+  await page.getByTestId('splash_skip').tap();
+  await page.getByTestId('tab_我的').tap();
+  await expect(page.getByTestId('login_page')).toBeVisible();
+});

@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { kLegalPages } from '../../../core/config/buildConfig';
+import { t, useLanguage } from '../../../core/i18n';
+import { pushRoute, useMounted, usePagePop } from '../../../core/navigation';
+import { RalvoApiClient } from '../../../core/network';
+import { WalletApi, type MemberData } from '../../../core/network/services';
+import { PaymentService, PayMode, type PaymentCallback } from '../../../core/payment';
+import { hideSnackBar, needsSignIn, showSnackBar, shownError } from '../../../core/ui';
+import { AppTitleBar, CircularProgress } from '../../../core/widgets';
+import { showPaySheet } from './PaySheet';
+import { isVip, kPayMethods, paymentErrorText, selectedLevel } from './vipPageState';
+import { VipBuyBar, VipHeader, VipLevelGrid, VipPrivilegeGrid } from './VipSections';
+import './VipPage.css';
+
+/** How one order's payment ends, handed to the payment bridge; it only forwards to the page. */
+class PayCallback implements PaymentCallback {
+  constructor(
+    private readonly success: () => void,
+    private readonly error: (code: number, message: string) => void,
+    private readonly cancel: () => void,
+  ) {}
+
+  onSuccess(): void {
+    this.success();
+  }
+
+  onError(code: number, message: string): void {
+    this.error(code, message);
+  }
+
+  onCancel(): void {
+    this.cancel();
+  }
+}
+
+function toast(text: string): void {
+  hideSnackBar();
+  showSnackBar(text);
+}
+
+function LoadFailed({
+  message,
+  needLogin,
+  onRetry,
+}: {
+  message: string;
+  needLogin: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="vip-center vip-failed" data-testid="vip_error">
+      <div className="vip-failed-message">{message}</div>
+      {needLogin ? (
+        <button
+          type="button"
+          className="vip-failed-button vip-filled"
+          data-testid="vip_reload"
+          onClick={onRetry}
+        >
+          {t('重新加载')}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="vip-failed-button vip-outlined"
+          data-testid="vip_retry"
+          onClick={onRetry}
+        >
+          {t('重试')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Membership: the user's state, the levels on offer with their privileges, and the purchase. */
+export function VipPage() {
+  useLanguage();
+  const [data, setData] = useState<MemberData>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [needLogin, setNeedLogin] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const paying = useRef(false);
+  const walletApi = useRef<WalletApi>(undefined);
+  const loadSerial = useRef(0);
+  const mounted = useMounted();
+  const pop = usePagePop();
+
+  const api = () => (walletApi.current ??= WalletApi.create(new RalvoApiClient()));
+
+  const load = useCallback(async () => {
+    // Only the latest load's answer counts: an earlier one that ends later is dropped.
+    const serial = ++loadSerial.current;
+    setLoading(true);
+    setError(undefined);
+    setNeedLogin(false);
+    try {
+      const answer = await (walletApi.current ??= WalletApi.create(new RalvoApiClient())).member();
+      if (!mounted() || serial !== loadSerial.current) return;
+      setData(answer);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted() || serial !== loadSerial.current) return;
+      const { code, message } = shownError(failure);
+      setLoading(false);
+      setError(message);
+      setNeedLogin(needsSignIn(code));
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const payCallback = () =>
+    new PayCallback(
+      () => {
+        if (!mounted()) return;
+        toast(t('支付成功'));
+        void load();
+        pop();
+      },
+      (code, message) => {
+        if (!mounted()) return;
+        toast(paymentErrorText(code, message));
+        void load();
+      },
+      () => {
+        if (!mounted()) return;
+        toast(t('已取消支付'));
+        void load();
+      },
+    );
+
+  const order = async (payMethod: string, vipLevel: string) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const reply = await api().doMember({ payMethod, vipLevel });
+      // A page closed while the order was requested starts no payment.
+      if (!mounted()) return;
+      paying.current = false;
+      const mode = payMethod === kPayMethods.wechat ? PayMode.wxpay : PayMode.alipay;
+      await PaymentService.toPay(mode, reply.orderStr, payCallback());
+    } catch (failure) {
+      if (!mounted()) return;
+      paying.current = false;
+      toast(shownError(failure).message);
+    }
+  };
+
+  const levels = data?.list ?? [];
+  const level = selectedLevel(levels, selected);
+  const member = isVip(data?.vipLevel);
+
+  const openPaySheet = async () => {
+    if (paying.current || level === undefined) return;
+    const payMethod = await showPaySheet();
+    if (payMethod === undefined || !mounted()) return;
+    await order(payMethod, level.level);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="vip-center" data-testid="vip_loading">
+        <CircularProgress />
+      </div>
+    );
+  } else if (error !== undefined) {
+    body = <LoadFailed message={error} needLogin={needLogin} onRetry={() => void load()} />;
+  } else if (data !== undefined) {
+    body = (
+      <>
+        <div className="vip-scroll" data-testid="vip_content">
+          <VipHeader data={data} />
+          <VipLevelGrid levels={levels} selected={selected} onSelect={setSelected} />
+          {levels.length > 0 && <VipPrivilegeGrid privileges={level?.privileges ?? []} />}
+          <div className="vip-scroll-end" />
+        </div>
+        <VipBuyBar level={level} member={member} onTap={() => void openPaySheet()} />
+      </>
+    );
+  }
+
+  return (
+    <div className="vip-page" data-testid="vip_page">
+      <AppTitleBar
+        title={t('VIP会员')}
+        trailing={
+          <button
+            type="button"
+            className="vip-agreement"
+            data-testid="vip_agreement"
+            onClick={() => void pushRoute('WebViewPage', { url: kLegalPages.membershipAgreement })}
+          >
+            {t('会员协议')}
+          </button>
+        }
+      />
+      <div className="vip-separator" />
+      <div className="vip-body">{body}</div>
+    </div>
+  );
+}
