@@ -138,18 +138,19 @@ export type CustomNameCheck =
 
 /**
  * The custom name dialog's "确定". Commas would split the stored text into other names, so they
- * are taken out of the name before anything else.
+ * are taken out of the name before anything else. `max` is the most names the group holds.
  */
 export function checkCustomTagName(
   text: string,
   present: readonly string[],
   chosenCount: number,
+  max = kMaxLiveTags,
 ): CustomNameCheck {
   const name = text.replace(/[,，]/g, '').trim();
   if (name === '') return { kind: 'ignore' };
   if (name.length > kMaxTagNameLength) return { kind: 'error', error: '标签名太长' };
   if (present.includes(name)) return { kind: 'error', error: '该标签已存在' };
-  if (chosenCount >= kMaxLiveTags) return { kind: 'error', error: kTagLimitMessage };
+  if (chosenCount >= max) return { kind: 'error', error: kTagLimitMessage };
   return { kind: 'accept', name };
 }
 

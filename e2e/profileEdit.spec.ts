@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { WireClient } from '../server/test/wireClient';
+import { demoUsers, openShell, openTab, startAppServer, type AppServer } from './harness/appFlow';
+
+// The profile editing page against the stand-in server, opened from the "我的" tab.
+
+let app: AppServer;
+
+test.beforeAll(async () => {
+  app = await startAppServer('profile-edit');
+});
+
+test.afterAll(async () => {
+  await app.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The server knows a sign-in by its device: sign in on the wire and hand the page that device. */
+async function signIn(page: Page, phone: string): Promise<WireClient> {
+  const client = new WireClient(app.server.url, app.server.settings.cipherKey);
+  expect((await client.signIn(phone)).state).toBe(200);
+  await page.addInitScript(
+    (deviceId) => localStorage.setItem('ralvo:session.deviceId', deviceId),
+    client.deviceId,
+  );
+  return client;
+}
+
+async function openEditPage(page: Page): Promise<WireClient> {
+  const client = await signIn(page, demoUsers.talent.phone);
+  await openShell(page, app.server, { userId: demoUsers.talent.id });
+  await openTab(page, '我的');
+  await page.getByTestId('mine_user_info').tap();
+  await expect(page.getByTestId('edit_nickname_input')).toBeVisible();
+  return client;
+}
+
+test('a changed nickname and height are saved and shown by the profile tab', async ({ page }) => {
+  const client = await openEditPage(page);
+  await shot(page, 'basic-tab');
+
+  await page.getByTestId('edit_nickname_input').fill('新的昵称');
+  await page.getByTestId('edit_height').tap();
+  await expect(page.getByTestId('profile_wheels')).toBeVisible();
+  await shot(page, 'height-wheel');
+  const wheel = page.locator('.adm-picker-view-column').first();
+  await wheel.locator('.adm-picker-view-column-item').getByText('169', { exact: true }).tap();
+  await expect(wheel.locator('[data-selected="true"]')).toHaveText('169');
+  await page.getByTestId('picker_confirm').tap();
+  await expect(page.getByTestId('profile_wheels')).toBeHidden();
+  await expect(page.getByTestId('edit_height_value')).toHaveText('169');
+
+  await page.getByTestId('edit_save').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('保存成功');
+  await expect(page.getByTestId('mine_name')).toHaveText('新的昵称');
+
+  const profile = await client.post('account/info.html', { InfoType: '0' });
+  expect(profile.data).toMatchObject({ nickName: '新的昵称', height: '169' });
+
+  await page.getByTestId('mine_user_info').tap();
+  await expect(page.getByTestId('edit_nickname_input')).toHaveValue('新的昵称');
+});
+
+test('a new avatar is chosen, cropped, uploaded and then saved as its object key', async ({ page }) => {
+  const client = await openEditPage(page);
+  await page.getByTestId('edit_avatar').tap();
+  await expect(page.getByTestId('photo_picker_sheet')).toContainText('选择头像');
+  await page.getByTestId('photo_source_gallery').tap();
+  await page.getByTestId('permission_agree').tap();
+  const cell = page.getByTestId('gallery_cell').nth(1);
+  await expect(cell).not.toHaveAttribute('data-path', '');
+  await cell.tap();
+  await page.getByTestId('title_done').tap();
+  await expect(page.getByTestId('crop_frame')).toBeVisible();
+  await page.getByTestId('crop_confirm').tap();
+  await expect(page.getByTestId('avatar_local')).toBeVisible();
+  await shot(page, 'new-avatar');
+
+  await page.getByTestId('edit_save').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('保存成功');
+  const profile = await client.post('account/info.html', { InfoType: '0' });
+  const avatar = String((profile.data as { avatar: string }).avatar);
+  const key = /\/(avatar\/\d{6}\/\d{2}\/\d{10}[a-z0-9]{8}\.jpg)$/.exec(avatar)?.[1];
+  expect(key).toBeDefined();
+  const stored = await fetch(new URL(`oss/${key}`, app.server.url));
+  expect(stored.status).toBe(200);
+  expect(stored.headers.get('content-type')).toBe('image/jpeg');
+});
+
+test('leaving with changes asks first, and "不保存" keeps the stored profile', async ({ page }) => {
+  await openEditPage(page);
+  const stored = await page.getByTestId('edit_nickname_input').inputValue();
+  await page.getByTestId('edit_nickname_input').fill('不会保存');
+  await page.getByTestId('title_bar_back').tap();
+  await expect(page.getByText('是否保存修改的资料？')).toBeVisible();
+  await shot(page, 'leave-dialog');
+  await page.getByTestId('leave_discard').tap();
+  await expect(page.getByTestId('mine_name')).toHaveText(stored);
+});
+
+test('a job tag chosen in the résumé tab is saved at once', async ({ page }) => {
+  await openEditPage(page);
+  await page.getByTestId('edit_tab_1').tap();
+  await expect(page.getByTestId('edit_job_tags')).toBeInViewport();
+  await shot(page, 'resume-tab');
+
+  await page.getByTestId('edit_job_tags').tap();
+  const editor = page.getByTestId('tag_editor');
+  await expect(editor).toBeVisible();
+  const free = editor.locator('.tag-chip[aria-pressed="false"]').first();
+  const name = (await free.innerText()).trim();
+  await free.tap();
+  await shot(page, 'tag-editor');
+  await page.getByTestId('edit_tags_save').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('保存成功');
+  await expect(page.getByTestId('job_tags')).toContainText(name);
+
+  // Already on the server: leaving asks nothing, and the page shows it when opened again.
+  await page.getByTestId('title_bar_back').tap();
+  await page.getByTestId('mine_user_info').tap();
+  await page.getByTestId('edit_tab_1').tap();
+  await expect(page.getByTestId('job_tags')).toContainText(name);
+});
