@@ -55,6 +55,7 @@ function parseProvince(value: unknown, index: number): AreaProvince {
 export class AreaData {
   private static instance = AreaData.empty();
   private static ended = false;
+  private static running: Promise<void> | undefined;
   private static readonly listeners = new Set<() => void>();
 
   private constructor(
@@ -79,7 +80,8 @@ export class AreaData {
     // A stable sort keeps the file order among equal places.
     provinces.sort((a, b) => a.p - b.p);
     const cities = new Map<string, AreaCity[]>();
-    const cityGroups = root.cities === undefined || root.cities === null ? {} : objectAt(root.cities, 'cities');
+    const cityGroups =
+      root.cities === undefined || root.cities === null ? {} : objectAt(root.cities, 'cities');
     for (const [provinceId, list] of Object.entries(cityGroups)) {
       cities.set(
         provinceId,
@@ -99,15 +101,22 @@ export class AreaData {
    * Loads the asset unless a load has already ended in this process. A failed load is not tried
    * again: the list stays empty and region labels read as the whole country.
    */
-  static async loadOnce(fetchAsset: (path: string) => Promise<unknown> = fetchJson): Promise<void> {
-    if (AreaData.ended) return;
+  static loadOnce(fetchAsset: (path: string) => Promise<unknown> = fetchJson): Promise<void> {
+    if (AreaData.ended) return Promise.resolve();
+    // Callers that come while the file is being read share that read.
+    AreaData.running ??= AreaData.load(fetchAsset);
+    return AreaData.running;
+  }
+
+  private static async load(fetchAsset: (path: string) => Promise<unknown>): Promise<void> {
     try {
       AreaData.instance = AreaData.parse(await fetchAsset(kAssetPath));
     } catch {
       // keep the empty list
     }
     AreaData.ended = true;
-    for (const listener of AreaData.listeners) listener();
+    AreaData.running = undefined;
+    for (const listener of [...AreaData.listeners]) listener();
   }
 
   /** Runs `listener` whenever a load ends, so pages that show region names draw again. */
@@ -120,6 +129,7 @@ export class AreaData {
   static resetForTest(): void {
     AreaData.instance = AreaData.empty();
     AreaData.ended = false;
+    AreaData.running = undefined;
   }
 
   cityName(id: string): string | undefined {
