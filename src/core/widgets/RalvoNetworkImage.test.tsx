@@ -23,6 +23,8 @@ describe('the network image', () => {
     fireEvent.load(image);
     expect(screen.queryByTestId('progress')).not.toBeInTheDocument();
     expect(image).toHaveStyle({ objectFit: 'cover', visibility: 'visible' });
+    // a loaded image follows its ancestors, so a hidden tab or a page below stays hidden
+    expect(image.style.visibility).toBe('');
   });
 
   it('shows the same box as an empty address when loading fails', () => {

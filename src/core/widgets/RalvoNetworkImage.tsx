@@ -73,7 +73,7 @@ export function RalvoNetworkImage({
       <img
         src={url}
         alt={alt}
-        style={{ ...imageStyle(fit), visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        style={{ ...imageStyle(fit), visibility: status === 'loaded' ? undefined : 'hidden' }}
         onLoad={() => {
           loadedUrls.add(url);
           setState({ url, status: 'loaded' });
