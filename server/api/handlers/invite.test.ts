@@ -61,6 +61,16 @@ describe('casting-call categories', () => {
     expect(call.images.length).toBeGreaterThan(0);
   });
 
+  it('gives every seeded video call a playable address', async () => {
+    const { page } = await setup();
+    const videos = (await page('4', 1)).filter((item) => item.inviteType === '1');
+    expect(videos.length).toBeGreaterThan(0);
+    for (const video of videos) expect(video.filePath).toMatch(/^\/(oss|assets)\/.+\.(mp4|webm)$/);
+    expect(
+      (await page('4', 1)).filter((item) => item.inviteType === '0').map((item) => item.filePath),
+    ).toEqual(expect.arrayContaining(['']));
+  });
+
   it('keeps a city list to the viewer city', async () => {
     const { page } = await setup();
     expect((await page('3', 1)).every((item) => item.cityId === '310100')).toBe(true);
