@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppI18n, t } from '../../core/i18n';
 import { registerRoute } from '../../core/navigation';
 import { currentSnackBarText } from '../../core/ui';
 import { MainPage } from './MainPage';
@@ -114,6 +115,32 @@ describe('the tab bar', () => {
       'assets/icons/ic_tonggao.png',
     );
     expect(shownTab()).toBe('模卡');
+  });
+});
+
+describe('a language change', () => {
+  function TranslatedStub() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <button type="button" data-testid="stub_translated" onClick={() => setTaps(taps + 1)}>
+        {t('人才库')} {taps}
+      </button>
+    );
+  }
+
+  afterEach(async () => {
+    await act(() => AppI18n.setSetting('zh'));
+  });
+
+  it('redraws a kept tab in the new language and keeps its state', async () => {
+    registerRoute('ModelTabPage', () => <TranslatedStub />);
+    await setup();
+    await tapTab('模特');
+    fireEvent.click(screen.getByTestId('stub_translated'));
+    expect(screen.getByTestId('stub_translated')).toHaveTextContent('人才库 1');
+    await act(() => AppI18n.setSetting('en'));
+    expect(screen.getByTestId('stub_translated')).toHaveTextContent(`${t('人才库')} 1`);
+    expect(t('人才库')).not.toBe('人才库');
   });
 });
 

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { t } from '../../core/i18n';
+import { cloneElement, useRef, useState, type ReactElement } from 'react';
+import { t, useLanguage } from '../../core/i18n';
 import { pushRoute, routeElement, useMounted } from '../../core/navigation';
 import { RalvoApiClient, talentPoolOpened } from '../../core/network';
 import { HomeApi } from '../../core/network/services/homeApi';
@@ -55,7 +55,10 @@ export function MainPage() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   // Each tab's page is made once, on its first visit, and kept with its state.
-  const pages = useRef(new Map<number, ReactElement>());
+  const pages = useRef(new Map<number, { element: ReactElement; language: string }>());
+  // A kept element would not render again by itself: a new copy for a new language redraws the
+  // tab in place, its state kept.
+  const language = useLanguage();
   const modelApi = useRef<ModelApi>(undefined);
   const mounted = useMounted();
 
@@ -132,7 +135,10 @@ export function MainPage() {
           if (!visited.has(index)) return null;
           let page = pages.current.get(index);
           if (page === undefined) {
-            page = buildTabPage(index);
+            page = { element: buildTabPage(index), language };
+            pages.current.set(index, page);
+          } else if (page.language !== language) {
+            page = { element: cloneElement(page.element), language };
             pages.current.set(index, page);
           }
           const shown = index === current;
@@ -144,7 +150,7 @@ export function MainPage() {
               inert={shown ? undefined : true}
               data-testid={'tab_page_' + tab.label}
             >
-              {page}
+              {page.element}
             </div>
           );
         })}
