@@ -1,0 +1,36 @@
+import { kLoadMoreDistance } from '../../../core/ui/pagedList';
+
+/**
+ * A member's expanded card: its poster's WeChat id while loading and once known. A notice that
+ * is absent from the cache is shown collapsed.
+ */
+export type WechatEntry = { readonly loading: true } | { readonly loading: false; readonly wechatId: string };
+
+export type WechatCache = ReadonlyMap<string, WechatEntry>;
+
+export const kWechatLoading: WechatEntry = { loading: true };
+
+export function withWechatEntry(cache: WechatCache, noticeId: string, entry: WechatEntry): WechatCache {
+  const next = new Map(cache);
+  next.set(noticeId, entry);
+  return next;
+}
+
+export function withoutWechatEntry(cache: WechatCache, noticeId: string): WechatCache {
+  if (!cache.has(noticeId)) return cache;
+  const next = new Map(cache);
+  next.delete(noticeId);
+  return next;
+}
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** The next page is asked for once the offset is strictly past the end of the list minus 300 px. */
+export function pastLoadPoint({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics): boolean {
+  const maxScrollExtent = Math.max(0, scrollHeight - clientHeight);
+  return scrollTop > maxScrollExtent - kLoadMoreDistance;
+}
