@@ -50,7 +50,7 @@ function glyph(
   x: number,
   y: number,
   size: number,
-  style: { fill?: string; stroke?: string; lineWidth?: number },
+  style: { fill?: string | CanvasGradient; stroke?: string | CanvasGradient; lineWidth?: number },
 ) {
   ctx.save();
   ctx.translate(x, y);
@@ -692,6 +692,602 @@ function settingsIcons() {
   });
 }
 
+// Pictures of the model, notice, talent and profile pages.
+const kMale = '#499DFC';
+
+/** Like `glyph`, but erases what it covers, so holes stay transparent on any ground. */
+function cutGlyph(
+  ctx: SKRSContext2D,
+  data: readonly string[],
+  x: number,
+  y: number,
+  size: number,
+  style: { fill?: string | CanvasGradient; stroke?: string | CanvasGradient; lineWidth?: number },
+) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  glyph(ctx, data, x, y, size, style);
+  ctx.restore();
+}
+
+function disc(ctx: SKRSContext2D, cx: number, cy: number, r: number, fill: string | CanvasGradient) {
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+/** An accent disc with a white symbol: the contact and follow actions. */
+function accentDisc(ctx: SKRSContext2D, size: number) {
+  const r = size / 2;
+  disc(ctx, r, r, r - 0.25, accentGradient(ctx, 0, 0, size, size));
+  const sheen = ctx.createLinearGradient(0, 0, 0, size);
+  sheen.addColorStop(0, 'rgba(255,255,255,0.22)');
+  sheen.addColorStop(0.55, 'rgba(255,255,255,0)');
+  disc(ctx, r, r, r - 0.25, sheen);
+  // keeps the disc apart from a pink video frame behind it
+  ctx.beginPath();
+  ctx.arc(r, r, r - 0.5, 0, Math.PI * 2);
+  ctx.strokeStyle = 'rgba(255,255,255,0.55)';
+  ctx.lineWidth = size / 40;
+  ctx.stroke();
+}
+
+const kGlyphs = {
+  bubble: ['M5 4.5h14a2 2 0 0 1 2 2v8.5a2 2 0 0 1-2 2h-7l-4.5 3.5V17H5a2 2 0 0 1-2-2V6.5a2 2 0 0 1 2-2z'],
+  bubbleDots: ['M8 11h.01', 'M12 11h.01', 'M16 11h.01'],
+  phone: [
+    'M6.6 3.5h2.6l1.4 4-1.9 1.4a11 11 0 0 0 6.4 6.4l1.4-1.9 4 1.4v2.6a2 2 0 0 1-2 2A15.6 15.6 0 0 1 4.6 5.5a2 2 0 0 1 2-2z',
+  ],
+  heart: ['M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z'],
+  plus: ['M12 7v10', 'M7 12h10'],
+  check: ['M7 12.5l3.3 3.3L17.2 9'],
+  search: ['M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14z', 'M15.7 15.7l4.8 4.8'],
+  sliders: ['M3.5 7h8', 'M17.5 7h3', 'M3.5 17h3', 'M12.5 17h8'],
+  sliderKnobs: [
+    'M14.5 4.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+    'M9.5 14.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+  ],
+  eye: [
+    'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z',
+    'M12 9.2a2.8 2.8 0 1 0 0 5.6a2.8 2.8 0 1 0 0-5.6z',
+  ],
+  pencil: ['M4 20l1-4.6L15.6 4.8a2.1 2.1 0 0 1 3 3L8.6 19z', 'M13.6 6.8l3 3'],
+  warning: ['M12 3.5L21.5 20h-19z'],
+  warningMark: ['M12 10v4.2', 'M12 17.2v.01'],
+  share: ['M12 3.5v11', 'M7.5 8L12 3.5 16.5 8', 'M5 12.5V19a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6.5'],
+  bell: ['M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5a2 2 0 0 0 4 0'],
+  camera: [
+    'M4 7h9.5A1.5 1.5 0 0 1 15 8.5v7a1.5 1.5 0 0 1-1.5 1.5H4a1.5 1.5 0 0 1-1.5-1.5v-7A1.5 1.5 0 0 1 4 7z',
+  ],
+  cameraLens: ['M15 10.5l5.5-3v9l-5.5-3z'],
+  tag: ['M3 12.2V4.5A1.5 1.5 0 0 1 4.5 3h7.7L21 11.8 12 20.8z'],
+  tagHole: ['M8 6.3a1.7 1.7 0 1 0 0 3.4a1.7 1.7 0 1 0 0-3.4z'],
+  people: [
+    'M9 10.5a3 3 0 1 0 0-6a3 3 0 1 0 0 6z',
+    'M3 20c0-3.5 2.7-6 6-6s6 2.5 6 6',
+    'M16 4.8a3 3 0 0 1 0 5.6',
+    'M18 14.4c1.8.7 3 2.7 3 5.6',
+  ],
+  picture: [
+    'M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z',
+    'M3 16l5-5 4 4 3-3 6 6',
+    'M15.5 8.5m-1.6 0a1.6 1.6 0 1 0 3.2 0a1.6 1.6 0 1 0-3.2 0',
+  ],
+  pin: ['M9 3.5h6', 'M10 3.5v5.5l-3 3.5h10l-3-3.5V3.5', 'M12 12.5v8'],
+  download: ['M12 3.5v11', 'M7.5 10.5L12 15l4.5-4.5', 'M4.5 19.5h15'],
+  trash: ['M4.5 6.5h15', 'M9.5 6.5V4h5v2.5', 'M6.5 6.5l1 13.5h9l1-13.5', 'M10.3 10.5v6', 'M13.7 10.5v6'],
+  male: ['M10 9a5 5 0 1 0 0 10a5 5 0 1 0 0-10z', 'M13.6 10.4L19 5', 'M14.5 5H19v4.5'],
+  female: ['M12 4a5 5 0 1 0 0 10a5 5 0 1 0 0-10z', 'M12 14v7', 'M9 18h6'],
+} as const;
+
+function sexIcons() {
+  const marks: [string, number, boolean][] = [
+    ['ic_male', 14, true],
+    ['ic_female', 14, false],
+    ['ic_nan', 15, true],
+    ['ic_nv', 15, false],
+  ];
+  for (const [file, size, male] of marks) {
+    save(`assets/icons/${file}.png`, size, size, (ctx) => {
+      disc(ctx, size / 2, size / 2, size / 2 - 0.25, male ? kMale : kAccent);
+      const inset = size * 0.14;
+      glyph(ctx, male ? kGlyphs.male : kGlyphs.female, inset, inset, size - inset * 2, {
+        stroke: '#FFFFFF',
+        lineWidth: 2.8,
+      });
+    });
+  }
+}
+
+function contactIcons() {
+  const bubble = (ctx: SKRSContext2D, size: number) => {
+    accentDisc(ctx, size);
+    const inset = size * 0.24;
+    glyph(ctx, kGlyphs.bubble, inset, inset + size * 0.01, size - inset * 2, { fill: '#FFFFFF' });
+    cutGlyph(ctx, kGlyphs.bubbleDots, inset, inset + size * 0.01, size - inset * 2, {
+      stroke: '#000',
+      lineWidth: 2.8,
+    });
+  };
+  save('assets/icons/ic_weixin1.png', 32, 32, (ctx) => bubble(ctx, 32));
+  save('assets/icons/ic_weixin_model.png', 16, 16, (ctx) => bubble(ctx, 16));
+  save('assets/icons/ic_dianhua1_model.png', 32, 32, (ctx) => {
+    accentDisc(ctx, 32);
+    glyph(ctx, kGlyphs.phone, 8, 8, 16, { fill: '#FFFFFF' });
+  });
+}
+
+function followIcons() {
+  // the avatar's follow mark sits on the avatar's rim, so the marks carry a white edge of their own
+  save('assets/icons/ic_tianjia_n.png', 20, 20, (ctx) => {
+    disc(ctx, 10, 10, 9.75, '#FFFFFF');
+    disc(ctx, 10, 10, 8.5, accentGradient(ctx, 0, 0, 20, 20));
+    glyph(ctx, kGlyphs.plus, 2, 2, 16, { stroke: '#FFFFFF', lineWidth: 2.8 });
+  });
+  save('assets/icons/ic_yiguanzhu.png', 26, 26, (ctx) => {
+    ctx.shadowColor = 'rgba(0,0,0,0.3)';
+    ctx.shadowBlur = 1.5;
+    glyph(ctx, kGlyphs.heart, 0, 0.5, 26, { fill: accentGradient(ctx, 0, 0, 26, 26) });
+    ctx.shadowBlur = 0;
+    glyph(ctx, ['M8.4 10.4a2.3 2.3 0 0 1 2.3-2.3'], 0, 0.5, 26, {
+      stroke: 'rgba(255,255,255,0.7)',
+      lineWidth: 1.5,
+    });
+  });
+  save('assets/icons/ic_guanzhu_n.png', 26, 26, (ctx) => {
+    glyph(ctx, kGlyphs.heart, 0, 0.5, 26, { stroke: '#FFFFFF', lineWidth: 1.7 });
+    glyph(ctx, ['M8.4 10.4a2.3 2.3 0 0 1 2.3-2.3'], 0, 0.5, 26, { stroke: kAccent, lineWidth: 1.6 });
+  });
+}
+
+/** A pill control of the card manager's bar; the label shrinks until it fits beside its symbol. */
+function pill(
+  ctx: SKRSContext2D,
+  width: number,
+  height: number,
+  label: string,
+  options: { symbol?: readonly string[]; active?: boolean },
+) {
+  const active = options.active === true;
+  roundRect(ctx, 0.5, 0.5, width - 1, height - 1, (height - 1) / 2);
+  if (active) {
+    ctx.fillStyle = accentGradient(ctx, 0, 0, width, 0);
+    ctx.fill();
+  } else {
+    ctx.fillStyle = 'rgba(255,255,255,0.04)';
+    ctx.fill();
+    ctx.strokeStyle = '#555A64';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+  }
+  const color = active ? '#FFFFFF' : '#CCCCCC';
+  const symbolSize = options.symbol === undefined ? 0 : 11;
+  const gap = options.symbol === undefined ? 0 : 2.5;
+  let size = 12;
+  ctx.font = `${size}px ${kFontRegular}`;
+  while (size > 8 && ctx.measureText(label).width + symbolSize + gap > width - 10) {
+    size -= 0.5;
+    ctx.font = `${size}px ${kFontRegular}`;
+  }
+  const total = ctx.measureText(label).width + symbolSize + gap;
+  const left = (width - total) / 2;
+  if (options.symbol !== undefined) {
+    glyph(ctx, options.symbol, left, (height - symbolSize) / 2, symbolSize, { stroke: color, lineWidth: 2 });
+  }
+  text(ctx, label, left + symbolSize + gap, height / 2 + 0.5, size, { bold: active, fill: color });
+}
+
+function cardManagerControls() {
+  save('assets/icons/ic_zhiding.png', 52, 24, (ctx) => pill(ctx, 52, 24, '置顶', { symbol: kGlyphs.pin }));
+  save('assets/icons/ic_zdzsz.png', 52, 24, (ctx) => pill(ctx, 52, 24, '置顶展示中', { active: true }));
+  save('assets/icons/ic_baocun.png', 44, 24, (ctx) =>
+    pill(ctx, 44, 24, '保存', { symbol: kGlyphs.download }),
+  );
+  save('assets/icons/ic_shanchu2.png', 52, 24, (ctx) => pill(ctx, 52, 24, '删除', { symbol: kGlyphs.trash }));
+}
+
+/** Casting calls of the model tab: the talent-pool card, the placeholder picture and the marks. */
+function inviteListPictures() {
+  save('assets/icons/ic_rencaiku.png', 180, 140, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 180, 140);
+    g.addColorStop(0, '#3B2C4F');
+    g.addColorStop(0.55, '#5B2A4A');
+    g.addColorStop(1, '#A8355E');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 180, 140);
+    const glow = ctx.createRadialGradient(90, 42, 4, 90, 42, 80);
+    glow.addColorStop(0, 'rgba(252,73,107,0.45)');
+    glow.addColorStop(1, 'rgba(252,73,107,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, 180, 140);
+    ctx.fillStyle = 'rgba(255,255,255,0.06)';
+    ctx.beginPath();
+    ctx.arc(168, 8, 42, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(10, 136, 34, 0, Math.PI * 2);
+    ctx.fill();
+    waves(ctx, 180, 118, 4, 0.3);
+    fireflies(ctx, 180, 140, 9, 41);
+  });
+  save('assets/icons/ic_mote_rk.png', 50, 50, (ctx) => {
+    disc(ctx, 25, 25, 24.5, 'rgba(255,255,255,0.14)');
+    ctx.beginPath();
+    ctx.arc(25, 25, 24, 0, Math.PI * 2);
+    ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    glyph(ctx, kGlyphs.people, 11, 11, 28, { stroke: '#FFFFFF', lineWidth: 1.8 });
+  });
+  save('assets/icons/ic_jiantou_invite.png', 8, 14, (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(1.5, 1.5);
+    ctx.lineTo(6.5, 7);
+    ctx.lineTo(1.5, 12.5);
+    ctx.strokeStyle = '#666A73';
+    ctx.lineWidth = 1.6;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+  });
+  save('assets/icons/ic_jiantou.png', 10, 10, (ctx) =>
+    glyph(ctx, ['M9 5l7 7-7 7'], 0, 0, 10, { stroke: '#CCCCCC', lineWidth: 3 }),
+  );
+  save('assets/icons/ic_zhanweitu.png', 180, 240, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 0, 240);
+    g.addColorStop(0, '#343843');
+    g.addColorStop(1, '#2A2D35');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 180, 240);
+    const glow = ctx.createRadialGradient(90, 110, 4, 90, 110, 90);
+    glow.addColorStop(0, 'rgba(252,73,107,0.10)');
+    glow.addColorStop(1, 'rgba(252,73,107,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, 180, 240);
+    glyph(ctx, kGlyphs.picture, 68, 92, 44, { stroke: 'rgba(255,255,255,0.22)', lineWidth: 1.3 });
+    text(ctx, '澜萤模卡', 90, 152, 11, {
+      bold: false,
+      fill: 'rgba(255,255,255,0.2)',
+      align: 'center',
+      spacing: 3,
+    });
+  });
+  save('assets/icons/ic_shipin.png', 22, 22, (ctx) => {
+    disc(ctx, 11, 11, 10.75, 'rgba(0,0,0,0.45)');
+    ctx.beginPath();
+    ctx.arc(11, 11, 10.25, 0, Math.PI * 2);
+    ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+    ctx.lineWidth = 0.8;
+    ctx.stroke();
+    glyph(ctx, kGlyphs.camera, 4.5, 4.5, 13, { fill: '#FFFFFF' });
+    glyph(ctx, kGlyphs.cameraLens, 4.5, 4.5, 13, { fill: '#FFFFFF' });
+  });
+  save('assets/icons/ic_fabu_model.png', 24, 24, (ctx) => {
+    accentDisc(ctx, 24);
+    glyph(ctx, kGlyphs.plus, 2, 2, 20, { stroke: '#FFFFFF', lineWidth: 2.4 });
+  });
+  save('assets/icons/ic_biaoqian.png', 11, 11, (ctx) => {
+    glyph(ctx, kGlyphs.tag, 0, 0, 11, { fill: '#FFFFFF' });
+    cutGlyph(ctx, kGlyphs.tagHole, 0, 0, 11, { fill: '#000' });
+  });
+}
+
+/** The notice board and posting form: the card ground, the apply hint, the copied mark and contact. */
+function noticePictures() {
+  save('assets/icons/pic_beijing.png', 370, 210, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 370, 210);
+    g.addColorStop(0, '#2E2A35');
+    g.addColorStop(0.5, '#262930');
+    g.addColorStop(1, '#22252C');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 370, 210);
+    const glow = ctx.createRadialGradient(350, 10, 4, 350, 10, 190);
+    glow.addColorStop(0, 'rgba(252,73,107,0.28)');
+    glow.addColorStop(0.5, 'rgba(156,39,176,0.08)');
+    glow.addColorStop(1, 'rgba(156,39,176,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, 370, 210);
+    // quiet rings in the top right corner, away from the title and the text
+    for (let i = 0; i < 4; i++) {
+      ctx.beginPath();
+      ctx.arc(370, 0, 46 + i * 22, Math.PI / 2, Math.PI);
+      ctx.strokeStyle = `rgba(252,73,107,${0.14 - i * 0.03})`;
+      ctx.lineWidth = 1;
+      ctx.stroke();
+    }
+    waves(ctx, 370, 196, 5, 0.16);
+    ctx.translate(220, 0);
+    fireflies(ctx, 150, 70, 5, 23);
+  });
+  save('assets/icons/ic_bmh.png', 13, 13, (ctx) => {
+    disc(ctx, 6.5, 6.5, 6.25, kAccent);
+    cutGlyph(ctx, ['M12 6.8v.01', 'M12 10.6v6.6'], 0, 0, 13, { stroke: '#000', lineWidth: 2.8 });
+  });
+  save('assets/icons/ic_yifuzhi.png', 35, 35, (ctx) => {
+    disc(ctx, 17.5, 17.5, 17.25, 'rgba(252,73,107,0.14)');
+    disc(ctx, 17.5, 17.5, 13, accentGradient(ctx, 4, 4, 31, 31));
+    glyph(ctx, kGlyphs.check, 6.5, 6.5, 22, { stroke: '#FFFFFF', lineWidth: 2.4 });
+  });
+  save('assets/icons/ic_tianjia.png', 26, 26, (ctx) => {
+    glyph(ctx, ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'], 0, 0, 26, { stroke: '#FFFFFF', lineWidth: 1.5 });
+    glyph(ctx, kGlyphs.plus, 0, 0, 26, { stroke: '#FFFFFF', lineWidth: 1.8 });
+  });
+  save('assets/icons/ic_dizhi.png', 14, 17, (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(7, 16.6);
+    ctx.bezierCurveTo(4.2, 13.6, 0.6, 10.2, 0.6, 6.6);
+    ctx.arc(7, 6.6, 6.4, Math.PI, 0);
+    ctx.bezierCurveTo(13.4, 10.2, 9.8, 13.6, 7, 16.6);
+    ctx.closePath();
+    ctx.fillStyle = accentGradient(ctx, 0, 0, 14, 17);
+    ctx.fill();
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-out';
+    disc(ctx, 7, 6.6, 2.4, '#000');
+    ctx.restore();
+  });
+}
+
+/** The talent pool's top bar, search field and list. */
+function talentIcons() {
+  save('assets/icons/ic_talent_search.png', 20, 20, (ctx) =>
+    glyph(ctx, kGlyphs.search, 0, 0, 20, { stroke: '#FFFFFF', lineWidth: 2 }),
+  );
+  save('assets/icons/ic_talent_filter.png', 20, 20, (ctx) => {
+    glyph(ctx, kGlyphs.sliders, 0, 0, 20, { stroke: '#FFFFFF', lineWidth: 2 });
+    glyph(ctx, kGlyphs.sliderKnobs, 0, 0, 20, { stroke: '#FFFFFF', lineWidth: 2 });
+  });
+  save('assets/icons/ic_talent_arrow_down.png', 12, 12, (ctx) =>
+    glyph(ctx, ['M5 9h14l-7 8z'], 0, 0, 12, { fill: '#FFFFFF', stroke: '#FFFFFF', lineWidth: 1.5 }),
+  );
+  save('assets/icons/ic_talent_arrow_up.png', 12, 12, (ctx) =>
+    glyph(ctx, ['M5 15h14l-7-8z'], 0, 0, 12, { fill: kAccent, stroke: kAccent, lineWidth: 1.5 }),
+  );
+  save('assets/icons/home_seach_n.png', 16, 16, (ctx) =>
+    glyph(ctx, kGlyphs.search, 0, 0, 16, { stroke: '#999999', lineWidth: 2.2 }),
+  );
+  save('assets/icons/icon_error_h.png', 16, 16, (ctx) => {
+    disc(ctx, 8, 8, 7.5, '#6E727B');
+    cutGlyph(ctx, ['M8.5 8.5l7 7', 'M15.5 8.5l-7 7'], 0, 0, 16, { stroke: '#000', lineWidth: 2.4 });
+  });
+  save('assets/icons/ic_common_loading.png', 40, 40, (ctx) => {
+    for (let i = 0; i < 8; i++) {
+      const angle = -Math.PI / 2 + (i * Math.PI) / 4;
+      const alpha = 0.12 + (0.5 * (7 - i)) / 7;
+      disc(
+        ctx,
+        20 + Math.cos(angle) * 13,
+        20 + Math.sin(angle) * 13,
+        3.4 - i * 0.2,
+        `rgba(255,255,255,${alpha})`,
+      );
+    }
+  });
+}
+
+/** The profile page: the default background, its marks and the title bar's share control. */
+function profilePictures() {
+  save('assets/icons/online_ralvo_bg.png', 390, 190, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 390, 190);
+    g.addColorStop(0, '#2B2133');
+    g.addColorStop(0.6, '#1F2229');
+    g.addColorStop(1, '#191A1C');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 390, 190);
+    const glow = ctx.createRadialGradient(300, 40, 6, 300, 40, 260);
+    glow.addColorStop(0, 'rgba(233,30,99,0.42)');
+    glow.addColorStop(0.45, 'rgba(156,39,176,0.14)');
+    glow.addColorStop(1, 'rgba(25,26,28,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, 390, 190);
+    // a fan of blank cards on the right, clear of the avatar and the name strip
+    const cards: [number, number, number, string][] = [
+      [-0.3, 222, 78, 'rgba(255,255,255,0.05)'],
+      [0.26, 298, 82, 'rgba(255,255,255,0.07)'],
+      [0, 260, 70, 'rgba(255,255,255,0.10)'],
+    ];
+    for (const [angle, cx, cy, fill] of cards) {
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.rotate(angle);
+      roundRect(ctx, -34, -46, 68, 92, 8);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(252,73,107,0.32)';
+      ctx.lineWidth = 0.8;
+      ctx.stroke();
+      ctx.restore();
+    }
+    waves(ctx, 390, 120, 7, 0.3);
+    fireflies(ctx, 390, 150, 22, 53);
+  });
+  save('assets/icons/eye.png', 13, 13, (ctx) =>
+    glyph(ctx, kGlyphs.eye, 0, 0, 13, { stroke: kAccent, lineWidth: 2.2 }),
+  );
+  save('assets/icons/edit.png', 11, 11, (ctx) =>
+    glyph(ctx, kGlyphs.pencil, 0, 0, 11, { stroke: '#FFFFFF', lineWidth: 2.4 }),
+  );
+  save('assets/icons/tousu_icon.png', 44, 40, (ctx) => {
+    disc(ctx, 22, 20, 14, 'rgba(0,0,0,0.4)');
+    glyph(ctx, kGlyphs.warning, 13, 11, 18, { stroke: '#FFFFFF', lineWidth: 1.8 });
+    glyph(ctx, kGlyphs.warningMark, 13, 11, 18, { stroke: '#FFFFFF', lineWidth: 2.1 });
+  });
+  save('assets/icons/ic_fenxiang.png', 20, 20, (ctx) =>
+    glyph(ctx, kGlyphs.share, 0, 0, 20, { stroke: '#FFFFFF', lineWidth: 1.9 }),
+  );
+  save('assets/icons/ic_tishicontact.png', 18, 18, (ctx) => {
+    glyph(ctx, kGlyphs.bell, 0, 0, 18, { fill: kAccent });
+    glyph(ctx, kGlyphs.bell, 0, 0, 18, { stroke: kAccent, lineWidth: 1.6 });
+  });
+}
+
+/** The empty-list picture: an open tray with blank cards drifting above it, on any dark page. */
+function emptyPicture() {
+  save('assets/icons/pic_zanwushuju.png', 175, 175, (ctx) => {
+    const floor = ctx.createRadialGradient(87.5, 150, 2, 87.5, 150, 62);
+    floor.addColorStop(0, 'rgba(255,255,255,0.10)');
+    floor.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = floor;
+    ctx.beginPath();
+    ctx.ellipse(87.5, 150, 62, 11, 0, 0, Math.PI * 2);
+    ctx.fill();
+    // the tray's back rim, the cards in it, then its front face with a slot
+    ctx.beginPath();
+    ctx.moveTo(38, 104);
+    ctx.lineTo(58, 88);
+    ctx.lineTo(117, 88);
+    ctx.lineTo(137, 104);
+    ctx.lineTo(137, 118);
+    ctx.lineTo(38, 118);
+    ctx.closePath();
+    ctx.fillStyle = '#2C2F37';
+    ctx.fill();
+    // blank cards standing in the tray
+    const cards: [number, number, number, string][] = [
+      [-0.2, 68, 80, '#383C46'],
+      [0.16, 106, 76, '#41464F'],
+    ];
+    for (const [angle, cx, cy, fill] of cards) {
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.rotate(angle);
+      roundRect(ctx, -20, -27, 40, 54, 5);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(255,255,255,0.22)';
+      ctx.lineWidth = 1;
+      ctx.stroke();
+      glyph(ctx, kGlyphs.picture, -10, -14, 20, { stroke: 'rgba(255,255,255,0.28)', lineWidth: 1.6 });
+      ctx.restore();
+    }
+    const face = ctx.createLinearGradient(0, 104, 0, 146);
+    face.addColorStop(0, '#4A4F5B');
+    face.addColorStop(1, '#363A44');
+    ctx.beginPath();
+    ctx.moveTo(38, 104);
+    ctx.lineTo(66, 104);
+    ctx.bezierCurveTo(70, 116, 105, 116, 109, 104);
+    ctx.lineTo(137, 104);
+    ctx.lineTo(137, 140);
+    ctx.quadraticCurveTo(137, 146, 131, 146);
+    ctx.lineTo(44, 146);
+    ctx.quadraticCurveTo(38, 146, 38, 140);
+    ctx.closePath();
+    ctx.fillStyle = face;
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(255,255,255,0.12)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(66, 104);
+    ctx.bezierCurveTo(70, 116, 105, 116, 109, 104);
+    ctx.strokeStyle = 'rgba(252,73,107,0.7)';
+    ctx.lineWidth = 1.6;
+    ctx.stroke();
+    // sparkles
+    const sparkles: [number, number, number, string][] = [
+      [140, 52, 7, kAccent],
+      [32, 60, 5, 'rgba(255,255,255,0.45)'],
+      [128, 26, 4, 'rgba(252,73,107,0.6)'],
+    ];
+    for (const [x, y, r, fill] of sparkles) {
+      ctx.beginPath();
+      ctx.moveTo(x, y - r);
+      ctx.quadraticCurveTo(x, y, x + r, y);
+      ctx.quadraticCurveTo(x, y, x, y + r);
+      ctx.quadraticCurveTo(x, y, x - r, y);
+      ctx.quadraticCurveTo(x, y, x, y - r);
+      ctx.fillStyle = fill;
+      ctx.fill();
+    }
+  });
+}
+
+/** The banner of the invitation to join the talent pool; the dialog below it is white. */
+function talentsOpenBanner() {
+  save('assets/icons/banner_dia.png', 316, 200, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 316, 200);
+    g.addColorStop(0, '#FF7A8F');
+    g.addColorStop(0.5, kAccent);
+    g.addColorStop(1, '#B83AA6');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 316, 200);
+    // a spotlight falling from the top left onto the cards
+    ctx.beginPath();
+    ctx.moveTo(40, 0);
+    ctx.lineTo(110, 0);
+    ctx.lineTo(230, 170);
+    ctx.lineTo(90, 170);
+    ctx.closePath();
+    const beam = ctx.createLinearGradient(60, 0, 160, 170);
+    beam.addColorStop(0, 'rgba(255,255,255,0.3)');
+    beam.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = beam;
+    ctx.fill();
+    fireflies(ctx, 316, 170, 14, 61);
+    const cards: [number, number, number, string][] = [
+      [-0.26, 126, 108, 'rgba(255,255,255,0.35)'],
+      [0.24, 198, 108, 'rgba(255,255,255,0.45)'],
+      [0, 162, 100, '#FFFFFF'],
+    ];
+    for (const [angle, cx, cy, fill] of cards) {
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.rotate(angle);
+      ctx.shadowColor = 'rgba(120,0,40,0.3)';
+      ctx.shadowBlur = 8;
+      roundRect(ctx, -32, -44, 64, 88, 7);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.restore();
+    }
+    // the front card: a portrait outline and two text lines
+    ctx.save();
+    ctx.translate(162, 100);
+    glyph(
+      ctx,
+      ['M12 11a4 4 0 1 0 0-8a4 4 0 1 0 0 8z', 'M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5'],
+      -16,
+      -34,
+      32,
+      {
+        stroke: kAccent,
+        lineWidth: 1.6,
+      },
+    );
+    roundRect(ctx, -20, 8, 40, 5, 2.5);
+    ctx.fillStyle = 'rgba(252,73,107,0.55)';
+    ctx.fill();
+    roundRect(ctx, -14, 18, 28, 4, 2);
+    ctx.fillStyle = 'rgba(252,73,107,0.3)';
+    ctx.fill();
+    ctx.restore();
+    // a star badge on the front card's corner
+    glyph(
+      ctx,
+      ['M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z'],
+      180,
+      44,
+      26,
+      {
+        fill: '#FFE08A',
+        stroke: '#FFFFFF',
+        lineWidth: 1.2,
+      },
+    );
+    // white swell into the dialog's body
+    ctx.beginPath();
+    ctx.moveTo(0, 176);
+    ctx.bezierCurveTo(90, 160, 220, 196, 316, 170);
+    ctx.lineTo(316, 200);
+    ctx.lineTo(0, 200);
+    ctx.closePath();
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fill();
+  });
+}
+
 tabIcons();
 quickTiles();
 vipStrip();
@@ -702,3 +1298,13 @@ backIcons();
 mineIcons();
 vipPictures();
 settingsIcons();
+sexIcons();
+contactIcons();
+followIcons();
+cardManagerControls();
+inviteListPictures();
+noticePictures();
+talentIcons();
+profilePictures();
+emptyPicture();
+talentsOpenBanner();
