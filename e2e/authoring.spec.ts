@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
-import { WireClient } from '../server/test/wireClient';
+import { signedInClient, topPage as top } from './harness/appFlow';
 
 // The card authoring flow against the stand-in server: card type, layout, template, photos from the
 // stand-in library, the performer data form with its wheels, and the composer at the end.
@@ -53,10 +53,6 @@ async function shot(page: Page, name: string) {
   // lets the wheels' springs come to rest
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-function top(page: Page): Locator {
-  return page.locator('.page-top');
 }
 
 function freshPhone(): string {
@@ -236,8 +232,7 @@ test('signed in, the form loads the profile and saves the edits to the account',
   await composerShowsValues(page, '13');
   await shot(page, '14-composer-signed-in-info');
 
-  const client = new WireClient(server.url, server.settings.cipherKey);
-  expect((await client.signIn(phone)).state).toBe(200);
+  const client = await signedInClient(server, phone);
   const profile = await client.post('account/info.html', { InfoType: '1' });
   expect(profile.data).toMatchObject({
     nickName: '林小雨',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
+import { picturesLoaded } from './harness/appFlow';
 
 // The frame and sign-in flows run against the stand-in server on its own port and data folder,
 // so every run starts from the seeded demo data and a fresh browser profile.
@@ -58,15 +59,6 @@ async function enterShell(page: Page) {
   await page.getByTestId('splash_skip').tap();
   await expect(page.getByTestId('main_page')).toBeVisible();
   await expect(page.getByTestId('home_list')).toBeVisible();
-}
-
-/** Waits until every picture on screen has loaded, so screenshots show them. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((img) => img.checkVisibility())
-      .every((img) => img.complete && img.naturalWidth > 0),
-  );
 }
 
 async function signInByPhone(page: Page, phone: string) {

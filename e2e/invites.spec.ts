@@ -1,58 +1,16 @@
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { WireClient } from '../server/test/wireClient';
-import {
-  demoUsers,
-  openShell,
-  openTab,
-  picturesLoaded,
-  startAppServer,
-  type AppServer,
-} from './harness/appFlow';
+import { demoUsers, openShell, openTab, screenshots, serveApp } from './harness/appFlow';
 
 // The casting-calls tab, a casting call's photo and video pages, the contact unlock, the talent-pool
 // invitation and the user's own casting calls, against the stand-in server's demo data.
 
-let app: AppServer;
-
-test.beforeAll(async () => {
-  app = await startAppServer('invites');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-const shotsDir = process.env.INVITES_SHOTS_DIR ?? 'test-results/invites';
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await picturesLoaded(page);
-  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-}
+const app = serveApp('invites');
+const shot = screenshots(process.env.INVITES_SHOTS_DIR ?? 'test-results/invites');
 
 type DemoUser = (typeof demoUsers)[keyof typeof demoUsers];
 
-/** The server knows a sign-in by its device: sign in on the wire and hand the page that device. */
-async function signIn(page: Page, user: DemoUser) {
-  const client = new WireClient(app.server.url, app.server.settings.cipherKey);
-  expect((await client.signIn(user.phone)).state).toBe(200);
-  await page.addInitScript(
-    (deviceId) => localStorage.setItem('ralvo:session.deviceId', deviceId),
-    client.deviceId,
-  );
-  await openShell(page, app.server, { userId: user.id });
-}
-
 async function openCastingCalls(page: Page, user: DemoUser) {
-  await signIn(page, user);
+  await openShell(page, app.server, { userId: user.id });
   await openTab(page, '模特');
   await expect(page.getByTestId('model_tab_0')).toHaveText('推荐');
   await expect(
@@ -153,7 +111,7 @@ test('a member outside the talent pool is invited from the talent-pool card, at 
 });
 
 test("the user's own casting calls are listed in two columns", async ({ page }) => {
-  await signIn(page, demoUsers.talent);
+  await openShell(page, app.server, { userId: demoUsers.talent.id });
   await openTab(page, '我的');
   await page.getByTestId('mine_menu_myInvite').tap();
   await expect(page.getByTestId('my_invite_page')).toBeVisible();

@@ -1,37 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  demoUsers,
-  openShell,
-  openTab,
-  picturesLoaded,
-  startAppServer,
-  type AppServer,
-} from './harness/appFlow';
+import { demoUsers, openShell, openTab, picturesLoaded, serveApp } from './harness/appFlow';
 
 // The card manager, contact details, followed users and feedback against the stand-in server's demo talent.
 
-let app: AppServer;
+const app = serveApp('manager');
 
-test.beforeAll(async () => {
-  app = await startAppServer('manager');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-/** Signs the demo talent in by phone and SMS code, which gives this device a session on the server. */
-async function signInAsTalent(page: Page) {
-  await openShell(page, app.server);
-  await page.getByTestId('tab_我的').tap();
-  await expect(page.getByTestId('login_page')).toBeVisible();
-  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
-  await page.getByTestId('phone_login_entry').tap();
-  await page.getByTestId('phone_field').fill(demoUsers.talent.phone);
-  await page.getByTestId('send_code').tap();
-  await page.getByTestId('code_field').fill('123456');
-  await page.getByTestId('code_submit').tap();
-  await expect(page.getByTestId('main_page')).toBeVisible();
+async function openMineTab(page: Page) {
+  await openShell(page, app.server, { userId: demoUsers.talent.id });
   await openTab(page, '我的');
 }
 
@@ -42,7 +17,7 @@ async function openEntry(page: Page, label: string) {
 test('the card manager pages, pins, views and deletes picture cards, and lists video cards', async ({
   page,
 }) => {
-  await signInAsTalent(page);
+  await openMineTab(page);
   await openEntry(page, '模卡管理');
   const pictures = page.getByTestId('ralvo_list_image');
   const items = pictures.locator('[data-testid^="ralvo_item_"]');
@@ -82,7 +57,7 @@ test('the card manager pages, pins, views and deletes picture cards, and lists v
 test('contact details are checked and saved, feedback is sent, followed users are listed', async ({
   page,
 }) => {
-  await signInAsTalent(page);
+  await openMineTab(page);
 
   await openEntry(page, '联系到我');
   await expect(page.getByTestId('contact_mobile')).toHaveValue(demoUsers.talent.phone);

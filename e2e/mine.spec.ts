@@ -1,58 +1,18 @@
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  demoUsers,
-  openShell,
-  openTab,
-  picturesLoaded,
-  startAppServer,
-  type AppServer,
-} from './harness/appFlow';
+import { demoUsers, openShell, openTab, screenshots, serveApp } from './harness/appFlow';
 
 // The "我的" tab, membership purchase and settings against the stand-in server and its pay stand-ins.
 
-let app: AppServer;
+const app = serveApp('mine');
+const shot = screenshots(process.env.MINE_SHOTS_DIR ?? 'test-results/mine');
 
-test.beforeAll(async () => {
-  app = await startAppServer('mine');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-const shotsDir = process.env.MINE_SHOTS_DIR ?? 'test-results/mine';
-
-/** Signs a demo user in by phone and SMS code, which gives this device a session on the server. */
-async function signIn(page: Page, phone: string) {
-  await openShell(page, app.server);
-  await page.getByTestId('tab_我的').tap();
-  await expect(page.getByTestId('login_page')).toBeVisible();
-  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
-  await page.getByTestId('phone_login_entry').tap();
-  await page.getByTestId('phone_field').fill(phone);
-  await page.getByTestId('send_code').tap();
-  await page.getByTestId('code_field').fill('123456');
-  await page.getByTestId('code_submit').tap();
-  await expect(page.getByTestId('main_page')).toBeVisible();
+async function openMineTab(page: Page, phone: string) {
+  await openShell(page, app.server, { phone });
   await openTab(page, '我的');
 }
 
-async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await picturesLoaded(page);
-  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-}
-
 test('a talent buys a membership with the WeChat stand-in and the tab shows the level', async ({ page }) => {
-  await signIn(page, demoUsers.talent.phone);
+  await openMineTab(page, demoUsers.talent.phone);
   await expect(page.getByTestId('mine_service_id')).toBeVisible();
   await shot(page, 'profile-tab');
   await page.getByTestId('mine_open_vip').tap();
@@ -72,7 +32,7 @@ test('a talent buys a membership with the WeChat stand-in and the tab shows the 
 });
 
 test('an Alipay payment cancelled in the stand-in keeps the page and reloads it', async ({ page }) => {
-  await signIn(page, demoUsers.member.phone);
+  await openMineTab(page, demoUsers.member.phone);
   await page.getByTestId('mine_vip_level').tap();
   await expect(page.getByTestId('vip_open')).toContainText('立即续费');
   await page.getByTestId('vip_open').tap();
@@ -85,7 +45,7 @@ test('an Alipay payment cancelled in the stand-in keeps the page and reloads it'
 test('settings: the language switches to English, and logout starts again from the splash page', async ({
   page,
 }) => {
-  await signIn(page, demoUsers.talent.phone);
+  await openMineTab(page, demoUsers.talent.phone);
   await page.getByTestId('mine_setting').tap();
   await expect(page.getByTestId('settings_talent_switch')).toBeEnabled();
   await shot(page, 'settings-page');

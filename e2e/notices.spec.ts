@@ -1,42 +1,11 @@
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  demoUsers,
-  openShell,
-  openTab,
-  picturesLoaded,
-  startAppServer,
-  type AppServer,
-} from './harness/appFlow';
+import { demoUsers, openShell, openTab, screenshots, serveApp } from './harness/appFlow';
 
 // The notice board against the stand-in server: a talent answers a notice, a member reads the
 // poster's WeChat id in the card, and a notice is posted with a region and a QR image.
 
-let app: AppServer;
-
-test.beforeAll(async () => {
-  app = await startAppServer('notices');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await picturesLoaded(page);
-  const dir = process.env.NOTICES_SHOTS_DIR;
-  await page.screenshot({
-    path: dir ? path.join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`),
-  });
-}
+const app = serveApp('notices');
+const shot = screenshots(process.env.NOTICES_SHOTS_DIR);
 
 async function openBoard(page: Page, userId: string) {
   await openShell(page, app.server, { userId });

@@ -1,44 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { WireClient } from '../server/test/wireClient';
-import { demoUsers, openShell, openTab, startAppServer, type AppServer } from './harness/appFlow';
+import type { WireClient } from '../server/test/wireClient';
+import { demoUsers, openShell, openTab, screenshots, serveApp, signedInClient } from './harness/appFlow';
 
 // The profile editing page against the stand-in server, opened from the "我的" tab.
 
-let app: AppServer;
-
-test.beforeAll(async () => {
-  app = await startAppServer('profile-edit');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The server knows a sign-in by its device: sign in on the wire and hand the page that device. */
-async function signIn(page: Page, phone: string): Promise<WireClient> {
-  const client = new WireClient(app.server.url, app.server.settings.cipherKey);
-  expect((await client.signIn(phone)).state).toBe(200);
-  await page.addInitScript(
-    (deviceId) => localStorage.setItem('ralvo:session.deviceId', deviceId),
-    client.deviceId,
-  );
-  return client;
-}
+const app = serveApp('profile-edit');
+const shot = screenshots();
 
 async function openEditPage(page: Page): Promise<WireClient> {
-  const client = await signIn(page, demoUsers.talent.phone);
+  const client = await signedInClient(app.server, demoUsers.talent.phone);
   await openShell(page, app.server, { userId: demoUsers.talent.id });
   await openTab(page, '我的');
   await page.getByTestId('mine_user_info').tap();

@@ -1,44 +1,11 @@
-import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  demoUsers,
-  openShell,
-  openTab,
-  picturesLoaded,
-  startAppServer,
-  type AppServer,
-} from './harness/appFlow';
+import { expect, test, type Page } from '@playwright/test';
+import { demoUsers, openShell, openTab, screenshots, serveApp, topPage as top } from './harness/appFlow';
 
 // The talent pool, its region picker, filter and search, and the casting-call form, against the
 // stand-in server's demo data.
 
-let app: AppServer;
-
-test.beforeAll(async () => {
-  app = await startAppServer('talents');
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-const shotsDir = process.env.TALENTS_SHOTS_DIR ?? 'test-results/talents';
-
-function top(page: Page): Locator {
-  return page.locator('.page-top');
-}
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-}
+const app = serveApp('talents');
+const shot = screenshots(process.env.TALENTS_SHOTS_DIR ?? 'test-results/talents');
 
 async function openTalentPool(page: Page) {
   await openShell(page, app.server, { userId: demoUsers.talent.id });
@@ -51,7 +18,6 @@ async function openTalentPool(page: Page) {
 test('the talent pool narrows its talents by region and filter', async ({ page }) => {
   const pool = await openTalentPool(page);
   await expect(pool.getByTestId('talents_region')).toHaveText('全国');
-  await picturesLoaded(page);
   await shot(page, '01-talent-pool');
   await pool.getByTestId('talents_tab_page_0').getByTestId('talent_item_0').tap();
   await expect(top(page).getByTestId(/^homepage_(page|loading|error)$/)).toBeVisible();

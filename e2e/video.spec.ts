@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { demoUsers, openShell, picturesLoaded, startAppServer, type AppServer } from './harness/appFlow';
+import { demoUsers, openShell, screenshots, serveApp, topPage as top } from './harness/appFlow';
 
 // The video card from its template page through the composer's export, the video, the music and the
 // submission; and the model groups with a join. Against the stand-in server with its demo data.
@@ -10,34 +9,8 @@ import { demoUsers, openShell, picturesLoaded, startAppServer, type AppServer } 
 test.describe.configure({ mode: 'default', timeout: 90_000 });
 test.use({ actionTimeout: 10_000 });
 
-let app: AppServer;
-const shots = process.env.VIDEO_SHOTS_DIR ?? 'test-results/video';
-
-test.beforeAll(async () => {
-  app = await startAppServer('video');
-  mkdirSync(shots, { recursive: true });
-});
-
-test.afterAll(async () => {
-  await app.close();
-});
-
-function top(page: Page): Locator {
-  return page.locator('.page-top');
-}
-
-async function shot(page: Page, name: string) {
-  await picturesLoaded(page);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const app = serveApp('video');
+const shot = screenshots(process.env.VIDEO_SHOTS_DIR ?? 'test-results/video');
 
 /** The video cards the user submitted (seeded ones have no source card). */
 function submittedVideoCards(userId: string) {

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/main';
 import { WireClient } from '../../server/test/wireClient';
 
@@ -32,12 +32,40 @@ export async function startAppServer(name: string): Promise<AppServer> {
   };
 }
 
+/**
+ * A stand-in server of the spec file's own, started before its tests and closed after them; read
+ * `server` inside a test or hook.
+ */
+export function serveApp(name: string): { readonly server: RunningServer } {
+  let app: AppServer | undefined;
+  test.beforeAll(async () => {
+    app = await startAppServer(name);
+  });
+  test.afterAll(async () => {
+    await app?.close();
+  });
+  return {
+    get server() {
+      if (app === undefined) throw new Error(`the ${name} server is not running`);
+      return app.server;
+    },
+  };
+}
+
 export interface OpenOptions {
   /** Sign in as this demo user id (10001 or 10002) before the app starts. */
   userId?: string;
   /** Or as the user of this phone number (a new one is made on first sign-in). */
   phone?: string;
   language?: 'en' | 'zh';
+}
+
+/** A client of the wire protocol on a new device, signed in by SMS code as the user of `phone`. */
+export async function signedInClient(server: RunningServer, phone: string): Promise<WireClient> {
+  const client = new WireClient(server.url, server.settings.cipherKey);
+  const reply = await client.signIn(phone, server.settings.smsCode);
+  if (reply.state !== 200) throw new Error(`sign-in of ${phone} failed: ${reply.msg}`);
+  return client;
 }
 
 /**
@@ -48,9 +76,7 @@ export async function signInDevice(
   server: RunningServer,
   phone: string,
 ): Promise<{ userId: string; deviceId: string }> {
-  const client = new WireClient(server.url, server.settings.cipherKey);
-  const reply = await client.signIn(phone, server.settings.smsCode);
-  if (reply.state !== 200) throw new Error(`sign-in of ${phone} failed: ${reply.msg}`);
+  const client = await signedInClient(server, phone);
   return { userId: client.userId, deviceId: client.deviceId };
 }
 
@@ -101,4 +127,30 @@ export async function picturesLoaded(page: Page): Promise<void> {
       .filter((img) => img.checkVisibility())
       .every((img) => img.complete && img.naturalWidth > 0),
   );
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-top');
+}
+
+/**
+ * The screenshot helper of one spec file: once the pictures on screen have loaded and transitions
+ * have run their course, `shot(page, name)` saves name.png in `dir`, or in the test's own output
+ * folder when no folder (or an empty one) is given.
+ */
+export function screenshots(dir?: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    await picturesLoaded(page);
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    const file = `${name}.png`;
+    await page.screenshot({ path: dir ? path.join(dir, file) : test.info().outputPath(file) });
+  };
 }

@@ -12,3 +12,4 @@ export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialo
 export { LoadErrorView } from './LoadErrorView';
 export { shownError, needsSignIn, type ShownError } from './errors';
 export { usePagedList, kLoadMoreDistance, type PagedList, type PagedListState } from './pagedList';
+export { useSwipeTabs, type SwipeTabs } from './swipeTabs';

@@ -5,6 +5,7 @@ export {
   type ImageFit,
   type RalvoNetworkImageProps,
 } from './RalvoNetworkImage';
+export { AssetImage, type AssetImageProps } from './AssetImage';
 export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { useFileUrl, useBlobUrl, type FileUrlState } from './useFileUrl';
 export * from './icons';

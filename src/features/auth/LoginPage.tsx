@@ -7,8 +7,9 @@ import { firstLineOf, RalvoApiClient } from '../../core/network';
 import { AuthApi } from '../../core/network/services/authApi';
 import { PaymentService } from '../../core/payment';
 import { showSnackBar } from '../../core/ui';
+import { AssetImage } from '../../core/widgets';
 import type { WxResponse } from '../../platform/wechat';
-import { AssetImage, AuthBackground, BackArrow, PolicyLink } from './AuthBackground';
+import { AuthBackground, BackArrow, PolicyLink } from './AuthBackground';
 import { showPolicyDialog } from './PolicyDialog';
 import {
   finishSignIn,

@@ -4,7 +4,8 @@ import { useMounted, usePagePop } from '../../core/navigation';
 import { RalvoApiException } from '../../core/network';
 import type { AuthApi, LoginResult } from '../../core/network/services/authApi';
 import { showSnackBar } from '../../core/ui';
-import { AssetImage, AuthBackground } from './AuthBackground';
+import { AssetImage, BackArrowIcon } from '../../core/widgets';
+import { AuthBackground } from './AuthBackground';
 import { canSubmitCode, codeSubmitCall, kMaxCodeLength, kResendSeconds, maskPhone } from './phoneLoginState';
 import { enterApp } from './signInFlow';
 
@@ -32,14 +33,6 @@ function submitRequest(api: AuthApi, props: PhoneCodePageProps, codes: string): 
     case 'register':
       return api.register({ phone, codes, bindType, bindValue: unionid });
   }
-}
-
-function WhiteBackArrow() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-    </svg>
-  );
 }
 
 export function PhoneCodePage(props: PhoneCodePageProps) {
@@ -91,7 +84,8 @@ export function PhoneCodePage(props: PhoneCodePageProps) {
       const result = await submitRequest(authApi, props, code.trim());
       if (result.userId === '') {
         // A success without an account would leave the app signed out behind a signed-in screen.
-        if (mounted()) showSnackBar(result.msg !== '' ? result.msg : t('登录失败：{msg}', { msg: t('未知错误') }));
+        if (mounted())
+          showSnackBar(result.msg !== '' ? result.msg : t('登录失败：{msg}', { msg: t('未知错误') }));
         return;
       }
       await enterApp(result, mounted);
@@ -151,7 +145,7 @@ export function PhoneCodePage(props: PhoneCodePageProps) {
             src="assets/mine/icon_back_w.png"
             width={22}
             height={22}
-            fallback={<WhiteBackArrow />}
+            fallback={<BackArrowIcon size={22} color="#fff" />}
           />
         </button>
       </div>

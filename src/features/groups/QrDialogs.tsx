@@ -1,6 +1,6 @@
 import { t } from '../../core/i18n';
 import { showDialog } from '../../core/ui';
-import { AssetIcon } from '../video/AssetIcon';
+import { AssetImage } from '../../core/widgets';
 import { CopyIcon } from './groupIcons';
 
 const kDialogStyle = { width: 'min(300px, 80vw)', padding: 0, background: '#242424', borderRadius: 10 };
@@ -89,9 +89,10 @@ export async function showJoinSucceeded(serviceId: string): Promise<boolean> {
             data-testid="qr_result_copy"
             onClick={() => close(true)}
           >
-            <AssetIcon
+            <AssetImage
               src="assets/mine/ic_fuzhi.png"
-              size={13}
+              width={13}
+              height={13}
               fallback={<CopyIcon size={14} color="#fc496b" />}
             />
           </button>

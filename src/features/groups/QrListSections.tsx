@@ -1,8 +1,7 @@
 import { t } from '../../core/i18n';
 import type { QrItem } from '../../core/network/services';
-import { BackArrowIcon } from '../../core/widgets';
-import { AssetIcon } from '../video/AssetIcon';
-import { ArrowDropDownIcon, CopyIcon, QrCodeIcon, SupportAgentIcon } from './groupIcons';
+import { ArrowDropDownIcon, AssetImage, BackArrowIcon, QrCodeIcon } from '../../core/widgets';
+import { CopyIcon, SupportAgentIcon } from './groupIcons';
 import { groupControlOf, rulesText } from './qrListPageState';
 
 export function QrListHeader({
@@ -19,9 +18,10 @@ export function QrListHeader({
       <div className="qr-header-row">
         <h1 className="qr-header-title">{t('进模特群')}</h1>
         <button type="button" className="qr-back" aria-label="back" data-testid="qr_back" onClick={onBack}>
-          <AssetIcon
+          <AssetImage
             src="assets/mine/icon_back_w.png"
-            size={22}
+            width={22}
+            height={22}
             fallback={<BackArrowIcon size={20} color="#fff" />}
           />
         </button>
@@ -46,10 +46,11 @@ export function RulesCard({ qrTips }: { qrTips: string }) {
 export function ServiceCard({ serviceId, onCopy }: { serviceId: string; onCopy: () => void }) {
   return (
     <button type="button" className="qr-card qr-service" data-testid="qr_service_copy" onClick={onCopy}>
-      <AssetIcon
+      <AssetImage
         className="qr-avatar"
         src="assets/mine/pic_kefu.png"
-        size={45}
+        width={45}
+        height={45}
         fallback={
           <span className="qr-avatar-fallback">
             <SupportAgentIcon size={24} color="#fc496b" />
@@ -59,9 +60,10 @@ export function ServiceCard({ serviceId, onCopy }: { serviceId: string; onCopy: 
       <span className="qr-service-texts">
         <span className="qr-service-id">
           <span className="qr-service-id-text">{serviceId}</span>
-          <AssetIcon
+          <AssetImage
             src="assets/mine/ic_fuzhi.png"
-            size={13}
+            width={13}
+            height={13}
             fallback={<CopyIcon size={13} color="#999" />}
           />
         </span>
@@ -100,10 +102,11 @@ export function GroupCard({ groups, onJoin }: { groups: readonly QrItem[]; onJoi
       ) : (
         groups.map((item, index) => (
           <div className="qr-group-row" key={index} data-testid="qr_group_row">
-            <AssetIcon
+            <AssetImage
               className="qr-avatar"
               src="assets/mine/ic_qun.png"
-              size={45}
+              width={45}
+              height={45}
               fallback={
                 <span className="qr-avatar-fallback outlined">
                   <QrCodeIcon size={22} color="#fff" />

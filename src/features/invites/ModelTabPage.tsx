@@ -5,8 +5,7 @@ import { RalvoApiClient } from '../../core/network';
 import { ModelApi, type ModelTab, type ModelTabConfig } from '../../core/network/services/modelApi';
 import { appSession } from '../../core/session';
 import { needsSignIn, shownError } from '../../core/ui';
-import { CircularProgress } from '../../core/widgets';
-import { AssetImage } from './AssetImage';
+import { AssetImage, CircularProgress } from '../../core/widgets';
 import { AddCircleIcon } from './inviteIcons';
 import { ModelListPage } from './list/ModelListPage';
 import { checkIn } from './talentsOpen/talentPoolGate';
@@ -102,6 +101,16 @@ export function ModelTabPage() {
 
   const { loading, error, tabs } = state;
   const selected = Math.min(tabIndex, Math.max(0, tabs.length - 1));
+  const retryButton = (
+    <button
+      type="button"
+      className="model-outlined-button"
+      data-testid="model_retry"
+      onClick={() => void loadTabs()}
+    >
+      {t('重试')}
+    </button>
+  );
   let body;
   if (loading) {
     body = (
@@ -123,30 +132,12 @@ export function ModelTabPage() {
             {t('去登录')}
           </button>
         ) : (
-          <button
-            type="button"
-            className="model-outlined-button"
-            data-testid="model_retry"
-            onClick={() => void loadTabs()}
-          >
-            {t('重试')}
-          </button>
+          retryButton
         )}
       </div>
     );
   } else if (tabs.length === 0) {
-    body = (
-      <div className="model-tab-center">
-        <button
-          type="button"
-          className="model-outlined-button"
-          data-testid="model_retry"
-          onClick={() => void loadTabs()}
-        >
-          {t('重试')}
-        </button>
-      </div>
-    );
+    body = <div className="model-tab-center">{retryButton}</div>;
   } else {
     const keys = listKeys(tabs);
     body = tabs.map((tab, index) => (
@@ -177,6 +168,7 @@ export function ModelTabPage() {
             width={24}
             height={24}
             fallback={<AddCircleIcon size={24} color="#fff" />}
+            keepBox
           />
         </button>
       </div>

@@ -3,9 +3,9 @@ import { t } from '../../core/i18n';
 import { useMounted, usePagePop } from '../../core/navigation';
 import { RalvoApiClient } from '../../core/network';
 import { TalentApi, type CityHot } from '../../core/network/services';
-import { AppTitleBar } from '../../core/widgets';
+import { AppTitleBar, AssetImage, ChevronRightIcon } from '../../core/widgets';
 import { AreaData, useAreaData, type AreaCity, type AreaProvince } from './areaData';
-import { AssetIcon, ChevronRightIcon, LocationPinIcon } from './assetIcons';
+import { LocationPinIcon } from './assetIcons';
 import { kNationwide, type CitySelection } from './cityPage';
 import { hotChoices, locatedChoice, type RegionChoice } from './cityPageState';
 import './CityPage.css';
@@ -28,9 +28,10 @@ function LocationBlock({ choice, onSelect }: { choice: RegionChoice; onSelect: (
         data-testid="city_located"
         onClick={() => onSelect(choice.selection)}
       >
-        <AssetIcon
+        <AssetImage
           src="assets/icons/ic_dizhi.png"
           width={16}
+          height={16}
           fallback={<LocationPinIcon size={16} color="#fc496b" />}
         />
         <span className="city-located-name">{choice.label}</span>
@@ -76,9 +77,10 @@ function ProvinceRows({
       onClick={() => onOpen(province.id)}
     >
       <span className="city-row-name">{province.n}</span>
-      <AssetIcon
+      <AssetImage
         src="assets/icons/ic_jiantou_invite.png"
         width={14}
+        height={14}
         fallback={<ChevronRightIcon size={18} color="#666" />}
       />
     </button>

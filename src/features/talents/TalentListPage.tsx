@@ -4,8 +4,8 @@ import { t } from '../../core/i18n';
 import { pushRoute, useMounted } from '../../core/navigation';
 import type { TalentApi, TalentFilter, TalentIndex, TalentRow } from '../../core/network/services';
 import { kLoadMoreDistance, showSnackBar } from '../../core/ui';
-import { CircularProgress, DefaultImageFallback } from '../../core/widgets';
-import { AssetIcon, ImageIcon, InboxIcon } from '../region/assetIcons';
+import { AssetImage, CircularProgress, DefaultImageFallback } from '../../core/widgets';
+import { ImageIcon, InboxIcon } from '../region/assetIcons';
 import { firstPageFailure, kInitialTalentList, talentListReducer } from './talentListState';
 import './TalentListPage.css';
 
@@ -35,9 +35,10 @@ function TalentPicture({ url }: { url: string }) {
   if (url === '') {
     return (
       <div className="talent-picture-empty" data-testid="talent_picture_empty">
-        <AssetIcon
+        <AssetImage
           src="assets/icons/ic_common_loading.png"
           width={40}
+          height={40}
           fallback={<ImageIcon size={40} color="rgba(255, 255, 255, 0.24)" />}
         />
       </div>
@@ -63,11 +64,13 @@ function TalentPicture({ url }: { url: string }) {
 function EmptyList({ error, needLogin }: { error: string | undefined; needLogin: boolean }) {
   return (
     <div className="talent-list-empty" data-testid="talent_list_empty">
-      <AssetIcon
+      <AssetImage
         src="assets/icons/pic_zanwushuju.png"
         width={175}
+        height={175}
         fallback={<InboxIcon size={96} color="rgba(255, 255, 255, 0.16)" />}
         className="talent-list-empty-picture"
+        keepBox
       />
       <p className="talent-list-empty-text">{error ?? t('暂无数据')}</p>
       {needLogin && (

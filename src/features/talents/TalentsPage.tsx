@@ -4,9 +4,9 @@ import { pushRoute, useMounted, usePagePop } from '../../core/navigation';
 import { RalvoApiClient } from '../../core/network';
 import { TalentApi, type TalentIndex, type TalentRow } from '../../core/network/services';
 import { appSession } from '../../core/session';
-import { BackArrowIcon } from '../../core/widgets';
+import { ArrowDropDownIcon, AssetImage, BackArrowIcon } from '../../core/widgets';
 import { AreaData, useAreaData } from '../region/areaData';
-import { ArrowDropDownIcon, AssetIcon, SearchIcon, TuneIcon } from '../region/assetIcons';
+import { SearchIcon, TuneIcon } from '../region/assetIcons';
 import { openCityPage } from '../region/cityPage';
 import { openTalentFilter } from './filter/TalentFilterPage';
 import { openTalentSearch } from './search/TalentSearchPage';
@@ -61,18 +61,20 @@ function TalentsTopBar({
             data-testid="talents_back"
             onClick={onBack}
           >
-            <AssetIcon
+            <AssetImage
               src="assets/mine/ic_fanhui.png"
               width={16}
+              height={16}
               fallback={<BackArrowIcon size={18} color="#fff" />}
             />
           </button>
         )}
         <button type="button" className="talents-region" data-testid="talents_region" onClick={onRegion}>
           <span className="talents-region-label">{regionLabel}</span>
-          <AssetIcon
+          <AssetImage
             src="assets/icons/ic_talent_arrow_down.png"
             width={12}
+            height={12}
             fallback={<ArrowDropDownIcon size={20} color="#fff" />}
           />
         </button>
@@ -84,9 +86,10 @@ function TalentsTopBar({
             data-testid="talents_search"
             onClick={onSearch}
           >
-            <AssetIcon
+            <AssetImage
               src="assets/icons/ic_talent_search.png"
               width={20}
+              height={20}
               fallback={<SearchIcon size={22} color="#fff" />}
             />
           </button>
@@ -97,9 +100,10 @@ function TalentsTopBar({
             data-testid="talents_filter"
             onClick={onFilter}
           >
-            <AssetIcon
+            <AssetImage
               src="assets/icons/ic_talent_filter.png"
               width={20}
+              height={20}
               fallback={<TuneIcon size={22} color="#fff" />}
             />
           </button>

@@ -7,8 +7,8 @@ import { UserApi } from '../../../core/network/services/userApi';
 import { WalletApi } from '../../../core/network/services/walletApi';
 import { appSession } from '../../../core/session';
 import { showSnackBar, shownError } from '../../../core/ui';
+import { AssetImage } from '../../../core/widgets';
 import { openImageViewer } from '../../common/viewer';
-import { AssetImage } from '../AssetImage';
 import { contactPoster, type ContactKind } from './contactUnlock';
 import { DemandTag } from './DemandTag';
 import { InviteHeader } from './InviteHeader';
@@ -125,7 +125,7 @@ export function InviteDetailPage({ item }: InviteDetailPageProps) {
           data-testid="invite_wechat"
           onClick={() => contact('wechat')}
         >
-          <AssetImage src="assets/icons/ic_weixin1.png" width={24} height={24} />
+          <AssetImage src="assets/icons/ic_weixin1.png" width={24} height={24} keepBox />
           <span>{t('微信')}</span>
         </button>
         <span className="invite-detail-divider" />
@@ -135,7 +135,7 @@ export function InviteDetailPage({ item }: InviteDetailPageProps) {
           data-testid="invite_phone"
           onClick={() => contact('phone')}
         >
-          <AssetImage src="assets/icons/ic_dianhua1_model.png" width={24} height={24} />
+          <AssetImage src="assets/icons/ic_dianhua1_model.png" width={24} height={24} keepBox />
           <span>{t('电话')}</span>
         </button>
       </footer>

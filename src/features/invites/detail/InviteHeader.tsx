@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { t } from '../../../core/i18n';
 import type { InviteItem } from '../../../core/network/services/modelApi';
-import { BackArrowIcon } from '../../../core/widgets';
-import { AssetImage } from '../AssetImage';
-import { PersonIcon } from '../inviteIcons';
+import { AssetImage, BackArrowIcon, PersonIcon } from '../../../core/widgets';
 
 export function PosterAvatar({ url, size }: { url: string; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -43,6 +41,7 @@ export function InviteHeader({ item, followed, onBack, onAvatarTap, onFollowTap 
             width={20}
             height={20}
             fallback={<BackArrowIcon size={20} color="#fff" />}
+            keepBox
           />
         </button>
         <button
@@ -59,11 +58,11 @@ export function InviteHeader({ item, followed, onBack, onAvatarTap, onFollowTap 
               {item.nickName}
             </span>
             <AssetImage
-              key={item.sex === '1' ? 'male' : 'female'}
               src={item.sex === '1' ? 'assets/icons/ic_nan.png' : 'assets/icons/ic_nv.png'}
               width={15}
               height={15}
               className="invite-detail-sex"
+              keepBox
             />
           </div>
           {item.intro !== '' && <div className="invite-detail-intro">{item.intro}</div>}

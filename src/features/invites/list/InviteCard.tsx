@@ -1,14 +1,7 @@
 import { t } from '../../../core/i18n';
 import type { InviteItem } from '../../../core/network/services/modelApi';
-import { RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from '../AssetImage';
-import {
-  ChatBubbleOutlineIcon,
-  ChevronRightIcon,
-  GroupsIcon,
-  PhoneOutlineIcon,
-  VideoCameraIcon,
-} from '../inviteIcons';
+import { AssetImage, ChevronRightIcon, RalvoNetworkImage } from '../../../core/widgets';
+import { ChatBubbleOutlineIcon, GroupsIcon, PhoneOutlineIcon, VideoCameraIcon } from '../inviteIcons';
 import { parseImageSize } from './twoColumns';
 
 interface CardProps {
@@ -31,6 +24,7 @@ function ContactMark({ item }: { item: InviteItem }) {
         height={16}
         fallback={<ChatBubbleOutlineIcon size={16} color="rgba(255,255,255,0.7)" />}
         className="invite-card-contact"
+        keepBox
       />
     );
   }
@@ -42,6 +36,7 @@ function ContactMark({ item }: { item: InviteItem }) {
         height={16}
         fallback={<PhoneOutlineIcon size={16} color="rgba(255,255,255,0.7)" />}
         className="invite-card-contact"
+        keepBox
       />
     );
   }
@@ -49,7 +44,7 @@ function ContactMark({ item }: { item: InviteItem }) {
 }
 
 function PlaceholderPicture() {
-  return <AssetImage src="assets/icons/ic_zhanweitu.png" className="invite-card-placeholder" />;
+  return <AssetImage src="assets/icons/ic_zhanweitu.png" className="invite-card-placeholder" keepBox />;
 }
 
 export function InviteCard({ item, onTap }: CardProps) {
@@ -77,6 +72,7 @@ export function InviteCard({ item, onTap }: CardProps) {
               width={22}
               height={22}
               fallback={<VideoCameraIcon size={22} color="#fff" />}
+              keepBox
             />
           </span>
         )}
@@ -92,7 +88,7 @@ export function InviteCard({ item, onTap }: CardProps) {
 export function TalentPoolCard({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="talent-pool-card" data-testid="talent_pool_card" onClick={onTap}>
-      <AssetImage src="assets/icons/ic_rencaiku.png" className="talent-pool-card-bg" />
+      <AssetImage src="assets/icons/ic_rencaiku.png" className="talent-pool-card-bg" keepBox />
       <div className="talent-pool-card-body">
         <AssetImage
           src="assets/icons/ic_mote_rk.png"
@@ -103,6 +99,7 @@ export function TalentPoolCard({ onTap }: { onTap: () => void }) {
               <GroupsIcon size={44} color="#fff" />
             </span>
           }
+          keepBox
         />
         <span className="talent-pool-card-title">{t('人才库')}</span>
         <span className="talent-pool-card-more">
@@ -112,6 +109,7 @@ export function TalentPoolCard({ onTap }: { onTap: () => void }) {
             width={10}
             height={10}
             fallback={<ChevronRightIcon size={12} color="#ccc" />}
+            keepBox
           />
         </span>
       </div>

@@ -1,13 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { t } from '../../../core/i18n';
-import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { ModelApi, type InviteItem } from '../../../core/network/services/modelApi';
-import { needsSignIn, shownError, usePagedList } from '../../../core/ui';
-import { AppTitleBar, CircularProgress, RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from '../AssetImage';
-import { basisPictureHeight, distribute, emptyColumns } from '../list/twoColumns';
+import { AppTitleBar, AssetImage, RalvoNetworkImage } from '../../../core/widgets';
+import { InviteColumnList } from '../list/InviteColumnList';
+import { basisPictureHeight } from '../list/twoColumns';
 import { openInviteDetail } from '../openInviteDetail';
 import '../invites.css';
 import './MyInvitePage.css';
@@ -30,6 +27,7 @@ function MyInviteCard({ item }: { item: InviteItem }) {
             width={22}
             height={22}
             className="my-invite-video-mark"
+            keepBox
           />
         )}
       </div>
@@ -40,91 +38,24 @@ function MyInviteCard({ item }: { item: InviteItem }) {
 
 /** The casting calls the signed-in user has posted, in two columns. */
 export function MyInvitePage() {
-  const mounted = useMounted();
   const modelApi = useRef<ModelApi>(undefined);
-  const [firstPageError, setFirstPageError] = useState<unknown>(undefined);
-
-  const loadPage = useCallback(
-    async (page: number) => {
-      if (page === 1) setFirstPageError(undefined);
-      try {
-        modelApi.current ??= ModelApi.create(new RalvoApiClient());
-        return (await modelApi.current.mine(page)).list;
-      } catch (error) {
-        if (page === 1 && mounted()) setFirstPageError(error ?? new Error('load failed'));
-        throw error;
-      }
-    },
-    [mounted],
-  );
-  const list = usePagedList<InviteItem>(loadPage);
-  const columns = useMemo(() => distribute(emptyColumns<InviteItem>(), list.items), [list.items]);
-
-  let body;
-  if (list.items.length > 0) {
-    body = (
-      <>
-        <div className="my-invite-columns">
-          <div className="my-invite-column" data-testid="my_invite_left">
-            {columns.left.map((item, index) => (
-              <MyInviteCard key={index + '_' + item.inviteId} item={item} />
-            ))}
-          </div>
-          <div className="my-invite-column" data-testid="my_invite_right">
-            {columns.right.map((item, index) => (
-              <MyInviteCard key={index + '_' + item.inviteId} item={item} />
-            ))}
-          </div>
-        </div>
-        {list.loading && (
-          <div className="my-invite-more" data-testid="my_invite_more">
-            <CircularProgress size={22} strokeWidth={2} />
-          </div>
-        )}
-      </>
-    );
-  } else if (list.loading || (list.page === 0 && list.error === undefined)) {
-    body = (
-      <div className="my-invite-center" data-testid="my_invite_loading">
-        <CircularProgress />
-      </div>
-    );
-  } else {
-    const failure = firstPageError === undefined ? undefined : shownError(firstPageError);
-    body = (
-      <div className="my-invite-empty">
-        {failure !== undefined && <div className="my-invite-message">{failure.message}</div>}
-        {failure !== undefined && needsSignIn(failure.code) ? (
-          <button
-            type="button"
-            className="model-filled-button"
-            data-testid="my_invite_go_login"
-            onClick={() => void pushRoute('LoginPage')}
-          >
-            {t('去登录')}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="model-outlined-button"
-            data-testid="my_invite_retry"
-            onClick={() => void list.refresh()}
-          >
-            {t('暂无数据，点击重试')}
-          </button>
-        )}
-      </div>
-    );
-  }
+  const loadPage = useCallback(async (page: number) => {
+    modelApi.current ??= ModelApi.create(new RalvoApiClient());
+    return (await modelApi.current.mine(page)).list;
+  }, []);
 
   return (
     <div className="my-invite-page" data-testid="my_invite_page">
       <AppTitleBar title={t('我发布的约单')} />
-      <div className="my-invite-scroll" onScroll={list.onScroll} data-testid="my_invite_scroll">
-        <PullToRefresh onRefresh={list.refresh}>
-          <div className="my-invite-content">{body}</div>
-        </PullToRefresh>
-      </div>
+      <InviteColumnList
+        loadPage={loadPage}
+        card={(item, index) => <MyInviteCard key={index + '_' + item.inviteId} item={item} />}
+        classStem="my-invite-list"
+        testIdStem="my_invite"
+        testId="my_invite_scroll"
+        retryLabel={t('暂无数据，点击重试')}
+        showLoadingMore
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { t } from '../../../core/i18n';
 import { showDialog } from '../../../core/ui';
-import { AssetImage } from '../AssetImage';
+import { AssetImage } from '../../../core/widgets';
 import './TalentsOpenDialog.css';
 
 type Choice = 'merchant' | 'confirm' | 'later';
@@ -19,6 +19,7 @@ function TalentsOpenDialogBody({ onChoice }: { onChoice: (choice: Choice) => voi
           src="assets/icons/banner_dia.png"
           className="talents-open-banner-image"
           fallback={<span className="talents-open-banner-fallback" />}
+          keepBox
         />
         <button
           type="button"

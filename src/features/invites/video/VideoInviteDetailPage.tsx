@@ -7,8 +7,7 @@ import { UserApi } from '../../../core/network/services/userApi';
 import { WalletApi } from '../../../core/network/services/walletApi';
 import { appSession } from '../../../core/session';
 import { showSnackBar, shownError } from '../../../core/ui';
-import { BackArrowIcon } from '../../../core/widgets';
-import { AssetImage } from '../AssetImage';
+import { AssetImage, BackArrowIcon } from '../../../core/widgets';
 import { contactPoster, type ContactKind } from '../detail/contactUnlock';
 import { createVideoPlayer, type VideoPlayer } from './videoPlayer';
 import { VideoPage } from './VideoPage';
@@ -150,6 +149,7 @@ export function VideoInviteDetailPage({ items }: VideoInviteDetailPageProps) {
           width={18}
           height={18}
           fallback={<BackArrowIcon size={18} color="#fff" />}
+          keepBox
         />
       </button>
     </div>

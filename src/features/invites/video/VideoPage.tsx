@@ -1,10 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { InviteItem } from '../../../core/network/services/modelApi';
-import { RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from '../AssetImage';
+import { AssetImage, HeartIcon, RalvoNetworkImage } from '../../../core/widgets';
 import { DemandTag } from '../detail/DemandTag';
 import { PosterAvatar } from '../detail/InviteHeader';
-import { AddCircleIcon, ChatBubbleOutlineIcon, HeartIcon, PhoneOutlineIcon } from '../inviteIcons';
+import { AddCircleIcon, ChatBubbleOutlineIcon, PhoneOutlineIcon } from '../inviteIcons';
 import type { VideoPlayer } from './videoPlayer';
 
 /** Shows a player's own element; the player outlives the view, so the element moves in and out. */
@@ -67,13 +66,13 @@ function AvatarWithFollow({
         onClick={onFollowTap}
       >
         <AssetImage
-          key={followed ? 'followed' : 'not_followed'}
           src={followed ? 'assets/icons/ic_yiguanzhu.png' : 'assets/icons/ic_tianjia_n.png'}
           width={20}
           height={20}
           fallback={
             followed ? <HeartIcon size={20} color="#fc496b" /> : <AddCircleIcon size={20} color="#fc496b" />
           }
+          keepBox
         />
       </button>
     </div>
@@ -111,6 +110,7 @@ export function VideoPage({
             width={32}
             height={32}
             fallback={<ActionFallback icon={<ChatBubbleOutlineIcon size={18} color="#fff" />} />}
+            keepBox
           />
         </button>
         <button type="button" className="video-page-action" data-testid="video_phone" onClick={onPhoneTap}>
@@ -119,6 +119,7 @@ export function VideoPage({
             width={32}
             height={32}
             fallback={<ActionFallback icon={<PhoneOutlineIcon size={18} color="#fff" />} />}
+            keepBox
           />
         </button>
       </div>

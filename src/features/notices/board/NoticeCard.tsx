@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { t } from '../../../core/i18n';
 import type { NoticeItem } from '../../../core/network/services/noticeApi';
-import { CircularProgress, RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from '../shared/AssetImage';
+import { AssetImage, CircularProgress, RalvoNetworkImage } from '../../../core/widgets';
 import { kApplyHintIcon, kCardBackground } from '../shared/noticeAssets';
 import type { WechatEntry } from './noticeBoardState';
 import { WechatIcon } from './WechatIcon';
+import '../shared/notices.css';
 import './NoticePage.css';
 
 export interface NoticeCardProps {
@@ -71,7 +71,7 @@ export function NoticeCard({ notice, wechat, onTap, onCopy }: NoticeCardProps) {
       </div>
       {expanded && <ExpandedContact wechat={wechat} onCopy={onCopy} />}
       <div className="notice-card-hint">
-        <AssetImage src={kApplyHintIcon} width={13} height={13} />
+        <AssetImage className="notice-asset" src={kApplyHintIcon} width={13} height={13} />
         <span>{t('报名后主动发模卡或视频')}</span>
       </div>
       {notice.qrcode !== '' && (

@@ -1,7 +1,8 @@
 import { t } from '../../../core/i18n';
 import { showDialog } from '../../../core/ui';
-import { AssetImage } from '../shared/AssetImage';
+import { AssetImage } from '../../../core/widgets';
 import { kCopiedIcon } from '../shared/noticeAssets';
+import '../shared/notices.css';
 
 interface WechatDialogBodyProps {
   wechatId: string;
@@ -12,7 +13,7 @@ interface WechatDialogBodyProps {
 function WechatDialogBody({ wechatId, onContactService, onCopyAndApply }: WechatDialogBodyProps) {
   return (
     <div className="wechat-dialog" data-testid="wechat_dialog">
-      <AssetImage src={kCopiedIcon} width={35} height={35} className="wechat-dialog-icon" />
+      <AssetImage src={kCopiedIcon} width={35} height={35} className="notice-asset wechat-dialog-icon" />
       <div className="wechat-dialog-title">{t('微信号已复制')}</div>
       <div className="wechat-dialog-id" data-testid="wechat_dialog_id">
         {wechatId}

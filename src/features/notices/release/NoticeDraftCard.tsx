@@ -1,8 +1,8 @@
 import { t } from '../../../core/i18n';
-import { AddIcon } from '../../../core/widgets';
-import { AssetImage } from '../shared/AssetImage';
+import { AddIcon, AssetImage } from '../../../core/widgets';
 import { kAddContactIcon, kCardBackground } from '../shared/noticeAssets';
 import { kContentMaxLength } from './noticeReleaseState';
+import '../shared/notices.css';
 
 export interface NoticeDraftCardProps {
   title: string;
@@ -49,6 +49,7 @@ export function NoticeDraftCard({
       >
         <span className="notice-draft-contact-box">
           <AssetImage
+            className="notice-asset"
             src={kAddContactIcon}
             width={26}
             height={26}

@@ -1,6 +1,7 @@
 import { t } from '../../../core/i18n';
-import { AssetImage } from '../shared/AssetImage';
+import { AssetImage } from '../../../core/widgets';
 import { kRegionIcon } from '../shared/noticeAssets';
+import '../shared/notices.css';
 
 export interface RegionRowProps {
   /** The chosen region's name, "" while none is known. */
@@ -11,7 +12,7 @@ export interface RegionRowProps {
 export function RegionRow({ name, onTap }: RegionRowProps) {
   return (
     <button type="button" className="notice-region-row" data-testid="notice_region_row" onClick={onTap}>
-      <AssetImage src={kRegionIcon} width={14} height={17} />
+      <AssetImage className="notice-asset" src={kRegionIcon} width={14} height={17} />
       <span className="notice-region-label">{t('面向地区(到市级)')}</span>
       <span className="notice-region-value" data-testid="notice_region_value">
         {name !== '' ? name : t('选择通告面向地区')}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from './AssetImage';
+import { AssetImage } from '../../../core/widgets';
 import { kEmptyPicture } from './noticeAssets';
 import './notices.css';
 
@@ -14,7 +14,9 @@ export interface NoticeEmptyViewProps {
 export function NoticeEmptyView({ text, picture = true, children }: NoticeEmptyViewProps) {
   return (
     <div className="notice-empty" data-testid="notice_empty">
-      {picture && <AssetImage src={kEmptyPicture} width={175} height={175} keepBox />}
+      {picture && (
+        <AssetImage className="notice-asset" src={kEmptyPicture} width={175} height={175} keepBox />
+      )}
       <div className={picture ? 'notice-empty-text' : 'notice-empty-text bare'}>{text}</div>
       {children}
     </div>

@@ -1,28 +1,9 @@
 import { useState } from 'react';
 import type { FollowItem } from '../../../core/network/services';
-import { AssetImage } from '../manager/AssetImage';
+import { AssetImage, ChevronRightIcon, PersonIcon } from '../../../core/widgets';
 
 const kMaleAge = '#499dfc';
 const kFemaleAge = '#fc496b';
-
-function PersonIcon() {
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#8a8d94"
-        d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-      />
-    </svg>
-  );
-}
-
-function ChevronIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#666" d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
-  );
-}
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState<string>();
@@ -33,7 +14,7 @@ function Avatar({ url }: { url: string }) {
       data-testid={url === '' || broken ? 'follow_avatar_none' : 'follow_avatar'}
     >
       {url === '' || broken ? (
-        <PersonIcon />
+        <PersonIcon size={28} color="#8a8d94" />
       ) : (
         <img src={url} alt="" width={50} height={50} onError={() => setFailed(url)} />
       )}
@@ -78,7 +59,7 @@ export function FollowRow({ item, onTap }: { item: FollowItem; onTap: () => void
             {item.cityName !== '' && <span className="follow-city">{item.cityName}</span>}
           </span>
         </span>
-        <ChevronIcon />
+        <ChevronRightIcon size={18} color="#666" />
       </button>
     </li>
   );

@@ -5,8 +5,7 @@ import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { UserApi, type FollowItem } from '../../../core/network/services';
 import { LoadErrorView } from '../../../core/ui';
-import { AppTitleBar, CircularProgress } from '../../../core/widgets';
-import { AssetImage } from '../manager/AssetImage';
+import { AppTitleBar, AssetImage, CircularProgress } from '../../../core/widgets';
 import { FollowRow } from './FollowRow';
 import './MyAttentionPage.css';
 
@@ -66,7 +65,7 @@ export function MyAttentionPage() {
         <div className="attention-empty" data-testid="attention_empty">
           {error === undefined ? (
             <>
-              <AssetImage src="assets/icons/pic_zanwushuju.png" width={175} height={175} />
+              <AssetImage src="assets/icons/pic_zanwushuju.png" width={175} height={175} keepBox />
               <p className="attention-empty-text">{t('暂无关注')}</p>
             </>
           ) : (

@@ -4,8 +4,7 @@ import { useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { AccountApi } from '../../../core/network/services';
 import { showSnackBar } from '../../../core/ui';
-import { AppTitleBar, CircularProgress } from '../../../core/widgets';
-import { AssetImage } from '../manager/AssetImage';
+import { AppTitleBar, AssetImage, CircularProgress } from '../../../core/widgets';
 import { contactSave, contactValidity } from './contactInfoPageState';
 import './ContactInfoPage.css';
 

@@ -4,7 +4,7 @@ import { useBackInterceptor, useMounted, usePagePop } from '../../../core/naviga
 import { RalvoApiClient } from '../../../core/network';
 import { AccountApi } from '../../../core/network/services/accountApi';
 import { UserApi } from '../../../core/network/services/userApi';
-import { hideSnackBar, showAlertDialog, shownError, showSnackBar } from '../../../core/ui';
+import { hideSnackBar, showAlertDialog, shownError, showSnackBar, useSwipeTabs } from '../../../core/ui';
 import { createOssImagePath, OssUpload } from '../../../core/upload';
 import { AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { PhotoPicker } from '../../common/PhotoPicker';
@@ -39,24 +39,7 @@ function EditTabs({
   userApi: () => UserApi;
   onPickAvatar: () => void;
 }) {
-  const [tab, setTab] = useState(0);
-  const pagesRef = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    setTab(index);
-    const pages = pagesRef.current;
-    if (pages !== null && typeof pages.scrollTo === 'function') {
-      pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
-    }
-  };
-
-  // Swiping the content switches the tab: it follows the page that snapped into view.
-  const onScroll = () => {
-    const pages = pagesRef.current;
-    if (pages === null || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
-    if (index !== tab && index >= 0 && index < kTabs.length) setTab(index);
-  };
+  const { tab, select, pagesRef, onScroll } = useSwipeTabs(kTabs.length);
 
   const changed = (changes: Partial<ProfileFields>) => dispatch({ type: 'changed', changes });
 

@@ -1,7 +1,6 @@
 import { t } from '../../../core/i18n';
 import type { RalvoCard } from '../../../core/network/services';
-import { RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from './AssetImage';
+import { AssetImage, RalvoNetworkImage } from '../../../core/widgets';
 
 export interface RalvoCardItemProps {
   card: RalvoCard;

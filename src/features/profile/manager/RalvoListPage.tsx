@@ -3,11 +3,10 @@ import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import type { RalvoCard, RalvoManagerApi } from '../../../core/network/services';
 import { kLoadMoreDistance, needsSignIn, shownError, showAlertDialog, showSnackBar } from '../../../core/ui';
-import { CircularProgress } from '../../../core/widgets';
+import { AssetImage, CircularProgress } from '../../../core/widgets';
 import { album } from '../../../platform/album';
 import { platformFetch } from '../../../platform/http';
 import { openImageViewer } from '../../common/viewer';
-import { AssetImage } from './AssetImage';
 import { saveCardToAlbum } from './cardAlbum';
 import { RalvoCardItem } from './RalvoCardItem';
 import {
@@ -197,7 +196,7 @@ function EmptyList({ state, onMake }: { state: State; onMake: () => void }) {
   }
   return (
     <div className="ralvo-empty" data-testid="ralvo_empty">
-      <AssetImage src="assets/icons/pic_zanwushuju.png" width={175} height={175} />
+      <AssetImage src="assets/icons/pic_zanwushuju.png" width={175} height={175} keepBox />
       <p className="ralvo-empty-text">
         {view.message ?? t('您还没有模卡，模卡是模特面试必备资料，\n先去制作一份吧')}
       </p>

@@ -4,6 +4,7 @@ import { pageStack, routeElement, useMounted, usePage } from '../../../core/navi
 import { RalvoApiClient } from '../../../core/network';
 import { RalvoManagerApi } from '../../../core/network/services';
 import { appSession } from '../../../core/session';
+import { useSwipeTabs } from '../../../core/ui';
 import { AppTitleBar } from '../../../core/widgets';
 import { RalvoListPage } from './RalvoListPage';
 import './RalvoManagerPage.css';
@@ -29,10 +30,11 @@ function replaceWithLogin(pageId: number): void {
 export function RalvoManagerPage() {
   const apiRef = useRef<RalvoManagerApi>(undefined);
   const api = (apiRef.current ??= RalvoManagerApi.create(new RalvoApiClient()));
-  const [tab, setTab] = useState(0);
   // A tab's list is built when first shown and kept while the other tab is shown.
   const [visited, setVisited] = useState<readonly boolean[]>([true, false]);
-  const pagesRef = useRef<HTMLDivElement>(null);
+  const { tab, select, pagesRef, onScroll } = useSwipeTabs(kTabs.length, (index) =>
+    setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index))),
+  );
   const mounted = useMounted();
   const { id: pageId } = usePage();
 
@@ -43,27 +45,6 @@ export function RalvoManagerPage() {
     });
     return () => cancelAnimationFrame(frame);
   }, [mounted, pageId]);
-
-  const show = (index: number) => {
-    setTab(index);
-    setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
-  };
-
-  const select = (index: number) => {
-    show(index);
-    const pages = pagesRef.current;
-    if (pages !== null && typeof pages.scrollTo === 'function') {
-      pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
-    }
-  };
-
-  // Swiping the content turns the tab that snapped into view.
-  const onPagesScroll = () => {
-    const pages = pagesRef.current;
-    if (pages === null || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
-    if (index !== tab && index >= 0 && index < kTabs.length) show(index);
-  };
 
   return (
     <div className="ralvo-manager-page" data-testid="ralvo_manager_page">
@@ -87,7 +68,7 @@ export function RalvoManagerPage() {
       <div className="ralvo-manager-banner">
         {t('澜萤将优先向企业、商家展示您所置顶的模卡\n选择一张最满意的吧！')}
       </div>
-      <div className="ralvo-manager-pages" ref={pagesRef} onScroll={onPagesScroll}>
+      <div className="ralvo-manager-pages" ref={pagesRef} onScroll={onScroll}>
         {kTabs.map(({ label, type }, index) => (
           <section key={label} className="ralvo-manager-pane" role="tabpanel" aria-hidden={tab !== index}>
             {visited[index] && <RalvoListPage api={api} type={type} />}

@@ -1,6 +1,6 @@
 import { t } from '../../../core/i18n';
-import { AssetImage } from './AssetImage';
-import { ChevronRightIcon, PhoneIcon } from './profileIcons';
+import { AssetImage, ChevronRightIcon } from '../../../core/widgets';
+import { PhoneIcon } from './profileIcons';
 import { menuIconAsset, type MineMenu } from './profilePageState';
 
 export function MineMenuRow({ menu, onTap }: { menu: MineMenu; onTap: (menu: MineMenu) => void }) {

@@ -1,9 +1,7 @@
 import type { MouseEvent } from 'react';
 import { t } from '../../../core/i18n';
 import type { UserInfo } from '../../../core/network/services';
-import { RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from './AssetImage';
-import { ChevronRightIcon, PersonIcon } from './profileIcons';
+import { AssetImage, ChevronRightIcon, PersonIcon, RalvoNetworkImage } from '../../../core/widgets';
 import { displayName, vipBadgeKind, vipLabel } from './profilePageState';
 
 function AvatarPlaceholder() {

@@ -6,9 +6,9 @@ import { AccountApi, HomeApi, type UserInfo } from '../../../core/network/servic
 import { PaymentService } from '../../../core/payment';
 import { appSession } from '../../../core/session';
 import { hideSnackBar, showSnackBar } from '../../../core/ui';
+import { AssetImage } from '../../../core/widgets';
 import { clipboard } from '../../../platform/clipboard';
 import { ShareSheet } from '../share/ShareSheet';
-import { AssetImage } from './AssetImage';
 import { MineMenuRow, ServiceIdLine } from './MineMenuRow';
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsIcon } from './profileIcons';

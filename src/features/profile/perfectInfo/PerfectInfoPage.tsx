@@ -4,17 +4,9 @@ import { replaceAllWithRoute, useMounted, usePagePop } from '../../../core/navig
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { UserApi } from '../../../core/network/services/userApi';
 import { LoadErrorView, showSnackBar } from '../../../core/ui';
-import { CircularProgress } from '../../../core/widgets';
+import { BackArrowIcon, CircularProgress } from '../../../core/widgets';
 import { kMaxTagsPerGroup, missingChoiceMessage, tagSaveFields, toggleTag } from './perfectInfoPageState';
 import './PerfectInfoPage.css';
-
-function WhiteBackArrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-    </svg>
-  );
-}
 
 function BackControl({ onTap }: { onTap: () => void }) {
   const [failed, setFailed] = useState(false);
@@ -27,7 +19,7 @@ function BackControl({ onTap }: { onTap: () => void }) {
       onClick={onTap}
     >
       {failed ? (
-        <WhiteBackArrow />
+        <BackArrowIcon size={20} color="#fff" />
       ) : (
         <img src="assets/mine/ic_fanhui.png" alt="" width={20} height={20} onError={() => setFailed(true)} />
       )}

@@ -1,8 +1,7 @@
 import { kAppVersion, kLegalPages } from '../../../core/config/buildConfig';
 import { t, useLanguage } from '../../../core/i18n';
 import { pushRoute } from '../../../core/navigation';
-import { AppTitleBar } from '../../../core/widgets';
-import { AssetImage } from '../mine/AssetImage';
+import { AppTitleBar, AssetImage } from '../../../core/widgets';
 import './AboutPage.css';
 
 // The publisher's notice, as the splash page shows it.

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from '../mine/AssetImage';
-import { ChevronRightIcon } from '../mine/profileIcons';
+import { AssetImage, ChevronRightIcon } from '../../../core/widgets';
 
 /** A settings icon: its picture, or a small circle when the picture fails. */
 export function RowIcon({ src }: { src: string }) {

@@ -1,7 +1,6 @@
 import { t } from '../../../core/i18n';
 import { showBottomSheet } from '../../../core/ui';
-import { CloseIcon } from '../../../core/widgets';
-import { AssetImage } from '../mine/AssetImage';
+import { AssetImage, CloseIcon } from '../../../core/widgets';
 import { kPayMethods } from './vipPageState';
 
 function PayMethodRow({

@@ -1,8 +1,6 @@
 import { t } from '../../../core/i18n';
 import type { MemberData, MemberLevel, VipPrivilege } from '../../../core/network/services';
-import { RalvoNetworkImage } from '../../../core/widgets';
-import { AssetImage } from '../mine/AssetImage';
-import { PersonIcon } from '../mine/profileIcons';
+import { AssetImage, PersonIcon, RalvoNetworkImage } from '../../../core/widgets';
 import { buyBarPrice, isVip, privilegeLines } from './vipPageState';
 
 function AvatarPlaceholder() {

@@ -2,24 +2,16 @@ import type { ComponentType, CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { t } from '../../../core/i18n';
+import { BackArrowIcon, CheckIcon, DownloadIcon, type IconProps } from '../../../core/widgets';
 import { ComposeCanvas } from './ComposeCanvas';
-import {
-  BackIcon,
-  CheckMarkIcon,
-  DownloadIcon,
-  EditNoteIcon,
-  EyeOffIcon,
-  PencilIcon,
-  SwapArrowsIcon,
-  type ComposeIconProps,
-} from './composeIcons';
+import { EditNoteIcon, EyeOffIcon, PencilIcon, SwapArrowsIcon } from './composeIcons';
 import { canExport, leftSidebarEntries } from './composePageState';
 import type { ComposeLayoutProps } from './ComposePortraitLayout';
 
 const kAccent = '#FC496B';
 
 interface SidebarButtonProps {
-  icon: ComponentType<ComposeIconProps>;
+  icon: ComponentType<IconProps>;
   label: string;
   onTap?: () => void;
   highlighted: boolean;
@@ -68,7 +60,7 @@ function SidebarToggle({ label, on, onTap, testId }: SidebarToggleProps) {
       onClick={onTap}
     >
       <span className={on ? 'compose-toggle-dot compose-toggle-on' : 'compose-toggle-dot'}>
-        {on && <CheckMarkIcon size={14} color="#fff" />}
+        {on && <CheckIcon size={14} color="#fff" />}
       </span>
       <span className={on ? 'compose-side-label' : 'compose-side-label compose-side-dim'}>{label}</span>
     </button>
@@ -187,7 +179,7 @@ export function ComposeLandscapeLayout(props: ComposeLandscapeLayoutProps) {
         data-testid="compose_back"
         onClick={controller.close}
       >
-        <BackIcon size={20} color="#fff" />
+        <BackArrowIcon size={20} color="#fff" />
       </button>
       {editMode && <LeftSidebar store={store} controller={controller} cardType={cardType} />}
       <RightSidebar store={store} controller={controller} cardType={cardType} forVideo={forVideo} />

@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
 import { t } from '../../../core/i18n';
-import { AppTitleBar } from '../../../core/widgets';
+import { AppTitleBar, DownloadIcon } from '../../../core/widgets';
 import { ComposeCanvas } from './ComposeCanvas';
-import { DownloadIcon, EditNoteIcon, GridIcon, SwapArrowsIcon } from './composeIcons';
+import { EditNoteIcon, GridIcon, SwapArrowsIcon } from './composeIcons';
 import { canExport } from './composePageState';
 import type { ComposeStore } from './composeStore';
 import type { ComposeController } from './useComposeController';

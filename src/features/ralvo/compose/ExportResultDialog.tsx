@@ -1,7 +1,6 @@
 import { t } from '../../../core/i18n';
-import { useBlobUrl } from '../../../core/widgets';
+import { ShareIcon, useBlobUrl } from '../../../core/widgets';
 import type { ExportOutcome } from './composeExport';
-import { ShareIcon } from './composeIcons';
 
 export interface ExportResultDialogProps {
   outcome: ExportOutcome;

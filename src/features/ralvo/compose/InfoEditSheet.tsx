@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { t } from '../../../core/i18n';
 import type { RalvoInfoPanel } from '../../../core/puzzle';
 import { showBottomSheet } from '../../../core/ui';
+import { ChevronRightIcon, CloseIcon } from '../../../core/widgets';
 import { editPhone, editText, pickBirthday, pickMeasurements, pickNumber, pickSex } from '../info/pickers';
 import { kHeightWheel, kShoesWheel, kWeightWheel } from '../info/valuePickers';
-import { ChevronRightIcon, CloseMarkIcon } from './composeIcons';
 import { draftOf, infoRowsOf, type InfoDraft, type InfoRowKey } from './infoEditRows';
 import { useSwipeDown } from './useSwipeDown';
 import './InfoEditSheet.css';
@@ -91,7 +91,7 @@ function InfoEditSheet({ initial, onDraft, close }: InfoEditSheetProps) {
           data-testid="info_edit_close"
           onClick={() => close(false)}
         >
-          <CloseMarkIcon size={22} color="#C8CBD0" />
+          <CloseIcon size={22} color="#C8CBD0" />
         </button>
       </div>
       <div className="info-edit-divider" />

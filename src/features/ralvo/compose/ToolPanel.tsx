@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { PuzzleTemplate } from '../../../core/puzzle';
 import { showBottomSheet } from '../../../core/ui';
+import { CheckIcon, QrCodeIcon } from '../../../core/widgets';
 import { paintTemplateThumb, templateThumbOf } from '../painter';
-import { CheckMarkIcon, QrCodeIcon, QrScannerIcon } from './composeIcons';
+import { QrScannerIcon } from './composeIcons';
 import {
   currentTemplate,
   effectiveToolTab,
@@ -121,7 +122,7 @@ function BackgroundTab({ store, chooseBackground }: Pick<ToolPanelProps, 'store'
                 borderColor: current ? 'var(--app-accent)' : swatchBorder,
               }}
             >
-              {current && <CheckMarkIcon size={20} color="var(--app-accent)" />}
+              {current && <CheckIcon size={20} color="var(--app-accent)" />}
             </span>
             <span className="tool-choice-label tool-choice-label-small">{choice.label}</span>
           </button>

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
 import { t } from '../../../core/i18n';
+import { useSwipeTabs } from '../../../core/ui';
 import { AppTitleBar } from '../../../core/widgets';
 import { LayoutGroupList } from './LayoutGroupList';
 import { VerticalSelect } from './VerticalSelect';
@@ -10,24 +10,7 @@ const kTabs = ['横版', '竖版'] as const;
 
 /** The model card's second step: a landscape card by layout group, or a portrait style. */
 export function SelectDirectionPage() {
-  const [tab, setTab] = useState(0);
-  const pagesRef = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    setTab(index);
-    const pages = pagesRef.current;
-    if (pages !== null && typeof pages.scrollTo === 'function') {
-      pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
-    }
-  };
-
-  // The content swipes between the two tabs; the tab follows the page that snapped into view.
-  const onScroll = () => {
-    const pages = pagesRef.current;
-    if (pages === null || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
-    if (index !== tab && index >= 0 && index < kTabs.length) setTab(index);
-  };
+  const { tab, select, pagesRef, onScroll } = useSwipeTabs(kTabs.length);
 
   return (
     <div className="authoring-page">

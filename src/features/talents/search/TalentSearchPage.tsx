@@ -10,16 +10,10 @@ import {
   type TalentRow,
 } from '../../../core/network/services';
 import { appSession } from '../../../core/session';
-import { RalvoNetworkImage } from '../../../core/widgets';
+import { ArrowDropDownIcon, AssetImage, RalvoNetworkImage } from '../../../core/widgets';
 import { openAdRoute } from '../../common/promotion';
 import { AreaData, useAreaData } from '../../region/areaData';
-import {
-  ArrowDropDownIcon,
-  ArrowDropUpIcon,
-  AssetIcon,
-  ClearIcon,
-  SearchIcon,
-} from '../../region/assetIcons';
+import { ArrowDropUpIcon, ClearIcon, SearchIcon } from '../../region/assetIcons';
 import { openCityPage } from '../../region/cityPage';
 import { TalentListPage } from '../TalentListPage';
 import { regionName } from '../talentsPageState';
@@ -126,15 +120,17 @@ function FilterRow({
       >
         <span className="talent-search-filter-label">{sexLabel(sex)}</span>
         {menuOpen ? (
-          <AssetIcon
+          <AssetImage
             src="assets/icons/ic_talent_arrow_up.png"
             width={12}
+            height={12}
             fallback={<ArrowDropUpIcon size={20} color="#fc496b" />}
           />
         ) : (
-          <AssetIcon
+          <AssetImage
             src="assets/icons/ic_talent_arrow_down.png"
             width={12}
+            height={12}
             fallback={<ArrowDropDownIcon size={20} color="#fff" />}
           />
         )}
@@ -147,9 +143,10 @@ function FilterRow({
         onClick={onRegion}
       >
         <span className="talent-search-filter-label">{regionLabel}</span>
-        <AssetIcon
+        <AssetImage
           src="assets/icons/ic_talent_arrow_down.png"
           width={12}
+          height={12}
           fallback={<ArrowDropDownIcon size={20} color="#fff" />}
         />
       </button>
@@ -242,9 +239,10 @@ export function TalentSearchPage({ api, cityId: initialCityId }: TalentSearchPag
     <div className="talent-search-page" data-testid="talent_search_page">
       <header className="talent-search-bar">
         <form className="talent-search-field" role="search" onSubmit={submit}>
-          <AssetIcon
+          <AssetImage
             src="assets/icons/home_seach_n.png"
             width={16}
+            height={16}
             fallback={<SearchIcon size={18} color="#999" />}
           />
           <input
@@ -265,9 +263,10 @@ export function TalentSearchPage({ api, cityId: initialCityId }: TalentSearchPag
               data-testid="talent_search_clear"
               onClick={clear}
             >
-              <AssetIcon
+              <AssetImage
                 src="assets/icons/icon_error_h.png"
                 width={16}
+                height={16}
                 fallback={<ClearIcon size={18} color="#777" />}
               />
             </button>

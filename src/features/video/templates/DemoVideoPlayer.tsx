@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { pageStack, usePagePop } from '../../../core/navigation';
-import { BackArrowIcon, CircularProgress } from '../../../core/widgets';
-import { AssetIcon } from '../AssetIcon';
+import { AssetImage, BackArrowIcon, CircularProgress } from '../../../core/widgets';
 import { createVideoPlayer, VideoSurface, type VideoPlayer } from '../media';
 import { demoVideoAddress } from './videoTemplates';
 import './DemoVideoPlayer.css';
@@ -52,9 +51,10 @@ export function DemoVideoPlayer({ fileName }: { fileName: string }) {
         data-testid="demo_video_back"
         onClick={() => pop()}
       >
-        <AssetIcon
+        <AssetImage
           src="assets/mine/ic_fanhui.png"
-          size={20}
+          width={20}
+          height={20}
           fallback={<BackArrowIcon size={20} color="#fff" />}
         />
       </button>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { t } from '../../../core/i18n';
 import { pushRoute } from '../../../core/navigation';
-import { AppTitleBar } from '../../../core/widgets';
-import { AssetIcon } from '../AssetIcon';
-import { ChevronRightIcon, PlayIcon } from '../videoIcons';
+import { AppTitleBar, AssetImage, ChevronRightIcon } from '../../../core/widgets';
+import { PlayIcon } from '../videoIcons';
 import { openDemoVideo } from './DemoVideoPlayer';
 import { kVideoTemplateCards, templateForVideoCard, type VideoTemplateCardData } from './videoTemplates';
 import './VideoRalvoPage.css';
@@ -45,9 +44,10 @@ function VideoTemplateCard({ card }: { card: VideoTemplateCardData }) {
           onClick={() => startComposing(card)}
         >
           {t('立即制作')}
-          <AssetIcon
+          <AssetImage
             src="assets/icons/ic_jiantou2.png"
-            size={10}
+            width={10}
+            height={10}
             fallback={<ChevronRightIcon size={12} color="#fc496b" />}
           />
         </button>
@@ -61,9 +61,10 @@ function VideoTemplateCard({ card }: { card: VideoTemplateCardData }) {
       >
         <PreviewPicture src={card.preview} />
         <span className="video-template-play">
-          <AssetIcon
+          <AssetImage
             src="assets/icons/ic_bofang1.png"
-            size={25}
+            width={25}
+            height={25}
             fallback={<PlayIcon size={25} color="#fff" />}
           />
         </span>
