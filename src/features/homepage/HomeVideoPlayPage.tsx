@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePagePop } from '../../core/navigation';
 import { BackArrowIcon, CircularProgress } from '../../core/widgets';
-import { AssetImage } from './AssetImage';
+import { AssetImage } from '../../core/widgets';
 import './HomeVideoPlayPage.css';
 
 function playableAddress(videoUrl: string): string | undefined {

@@ -1,6 +1,6 @@
 import { t } from '../../core/i18n';
 import { BackArrowIcon } from '../../core/widgets';
-import { AssetImage } from './AssetImage';
+import { AssetImage } from '../../core/widgets';
 import { kProfileTabs, type ProfileTab } from './homePageProfileState';
 import { ChatIcon, HeartIcon, HeartOutlineIcon, ShareIcon } from './icons';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { t } from '../../core/i18n';
 import type { NormalHome } from '../../core/network/services';
 import { RalvoNetworkImage } from '../../core/widgets';
-import { AssetImage } from './AssetImage';
+import { AssetImage } from '../../core/widgets';
 import { bodyCells, sexLabel } from './homePageProfileState';
 import { EditIcon, EyeIcon, PersonIcon, ReportIcon } from './icons';
 

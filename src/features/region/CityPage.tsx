@@ -30,8 +30,8 @@ function LocationBlock({ choice, onSelect }: { choice: RegionChoice; onSelect: (
       >
         <AssetImage
           src="assets/icons/ic_dizhi.png"
-          width={16}
-          height={16}
+          width={14}
+          height={17}
           fallback={<LocationPinIcon size={16} color="#fc496b" />}
         />
         <span className="city-located-name">{choice.label}</span>
@@ -79,7 +79,7 @@ function ProvinceRows({
       <span className="city-row-name">{province.n}</span>
       <AssetImage
         src="assets/icons/ic_jiantou_invite.png"
-        width={14}
+        width={8}
         height={14}
         fallback={<ChevronRightIcon size={18} color="#666" />}
       />
