@@ -34,7 +34,7 @@ function swallowNextClick(): void {
 }
 
 /**
- * A black full-screen page over the stack: swipe between the images, pinch or double-tap to zoom,
+ * A black full-screen page over the stack: swipe between the images, pinch to zoom,
  * drag a zoomed image to pan. A tap on the image, the close icon or system back leave it.
  */
 export function ImageViewerPage({
