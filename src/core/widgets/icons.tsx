@@ -7,7 +7,8 @@ export interface IconProps {
 }
 
 /** A 24-unit icon drawn as one filled path. */
-export function filledIcon(path: string) {
+/** `testId` marks every drawing of the icon, for pages whose tests tell two icons apart. */
+export function filledIcon(path: string, testId?: string) {
   return function FilledIcon({ size = 24, color = 'currentColor', className }: IconProps) {
     return (
       <svg
@@ -17,6 +18,7 @@ export function filledIcon(path: string) {
         viewBox="0 0 24 24"
         fill={color}
         aria-hidden="true"
+        data-testid={testId}
       >
         <path d={path} />
       </svg>

@@ -1,22 +1,4 @@
-import type { IconProps } from '../../core/widgets';
-
-function filled(path: string, testId?: string) {
-  return function FilledIcon({ size = 24, color = 'currentColor', className }: IconProps) {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill={color}
-        aria-hidden="true"
-        data-testid={testId}
-      >
-        <path d={path} />
-      </svg>
-    );
-  };
-}
+import { filledIcon as filled } from '../../core/widgets';
 
 export const PersonIcon = filled(
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
