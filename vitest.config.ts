@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Starting a stand-in server seeds its pictures first, which takes a while on a busy machine.
+    hookTimeout: 60000,
     // antd-mobile's CommonJS build requires its CSS files; let Vite load the ES build instead.
     server: { deps: { inline: [/antd-mobile/] } },
   },

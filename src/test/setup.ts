@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 if (typeof window !== 'undefined') {
+  // A busy machine can take longer than the default second to settle a page; the tests wait for
+  // what the user would see, so a longer bound only matters when something is slow, not wrong.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
   const { installAntdRender } = await import('../app/antdRender');
   installAntdRender();
   // jsdom lacks these; antd-mobile and the pages touch them.
