@@ -33,7 +33,7 @@ export async function startAppServer(name: string): Promise<AppServer> {
 }
 
 /**
- * A stand-in server of the spec file's own, started before its tests and closed after them; read
+ * A stand-in server of the test file's own, started before its tests and closed after them; read
  * `server` inside a test or hook.
  */
 export function serveApp(name: string): { readonly server: RunningServer } {
