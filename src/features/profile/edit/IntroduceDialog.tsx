@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '../../../core/i18n';
 import { showDialog } from '../../../core/ui';
-import { kEditDialogStyle } from './TagEditorSheet';
+import { kDialogStyle } from '../../ralvo/info/pickers/entryDialogs';
 import './editDialog.css';
 
 export const kMaxIntroduceLength = 200;
@@ -45,7 +45,7 @@ function IntroduceDialog({ initial, onClose }: { initial: string; onClose: (text
 export async function editIntroduce(experience: string): Promise<string | undefined> {
   const text = await showDialog<string>(
     (close) => <IntroduceDialog initial={experience} onClose={(value) => close(value)} />,
-    { bodyStyle: kEditDialogStyle },
+    { bodyStyle: kDialogStyle },
   );
   return text?.trim();
 }

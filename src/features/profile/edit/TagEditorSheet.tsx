@@ -1,86 +1,14 @@
 import { useState } from 'react';
 import { t } from '../../../core/i18n';
 import { useMounted } from '../../../core/navigation';
-import { showBottomSheet, showDialog } from '../../../core/ui';
+import { showBottomSheet } from '../../../core/ui';
 import { CloseIcon } from '../../../core/widgets';
 import { TagChip } from '../../common/TagChip';
 import { checkTagName, editorChips, toggleTag } from './tagEditing';
-import './editDialog.css';
+import { inputTagName } from '../../ralvo/info/pickers/tagNameDialog';
 import './TagEditorSheet.css';
 
 const kChipWidth = 'calc((100% - 20px) / 3)';
-
-function TagNameDialog({
-  existing,
-  max,
-  count,
-  onClose,
-}: {
-  existing: readonly string[];
-  max: number;
-  count: number;
-  onClose: (name?: string) => void;
-}) {
-  const [text, setText] = useState('');
-  const [error, setError] = useState('');
-  const confirm = () => {
-    const check = checkTagName(text, existing, count, max);
-    if (check.kind === 'error') setError(t(check.error, { max }));
-    else if (check.kind === 'accept') onClose(check.name);
-  };
-  return (
-    <form
-      className="edit-dialog"
-      data-testid="tag_name_dialog"
-      onSubmit={(event) => {
-        event.preventDefault();
-        confirm();
-      }}
-    >
-      <div className="edit-dialog-title">{t('请填写标签名称，最长6个汉字')}</div>
-      <input
-        className="edit-dialog-input"
-        value={text}
-        placeholder={t('如：平面模特')}
-        autoFocus
-        data-testid="tag_name_input"
-        onChange={(event) => setText(event.target.value)}
-      />
-      {error !== '' && (
-        <div className="edit-dialog-error" data-testid="tag_name_error">
-          {error}
-        </div>
-      )}
-      <div className="edit-dialog-actions">
-        <button type="button" data-testid="tag_name_cancel" onClick={() => onClose()}>
-          {t('取消')}
-        </button>
-        <button type="submit" className="edit-dialog-ok" data-testid="tag_name_confirm">
-          {t('确定')}
-        </button>
-      </div>
-    </form>
-  );
-}
-
-export const kEditDialogStyle = {
-  width: 'min(320px, 84vw)',
-  padding: 0,
-  background: '#242424',
-  borderRadius: 10,
-};
-
-/** Asks for a new tag name that is not among `existing`; resolves with it, or undefined. */
-export function inputTagName(
-  existing: readonly string[],
-  max: number,
-  count: number,
-): Promise<string | undefined> {
-  return showDialog<string>(
-    (close) => <TagNameDialog existing={existing} max={max} count={count} onClose={(name) => close(name)} />,
-    { bodyStyle: kEditDialogStyle },
-  );
-}
 
 export interface TagEditorOptions {
   /** Shown as given. */
@@ -108,7 +36,12 @@ function TagEditor({
   };
 
   const addCustom = async () => {
-    const name = await inputTagName([...hot, ...chosen], max, chosen.length);
+    const present = [...hot, ...chosen];
+    const name = await inputTagName({
+      check: (text) => checkTagName(text, present, chosen.length, max),
+      max,
+      placeholder: t('如：平面模特'),
+    });
     if (name === undefined || !mounted()) return;
     setChosen((current) => (current.includes(name) ? current : [...current, name]));
     setMessage('');

@@ -4,7 +4,13 @@ import { showDialog, showSnackBar } from '../../../../core/ui';
 import { isValidPhone, kPhoneMaxLength, kSexOptions } from '../valuePickers';
 import './pickers.css';
 
-const kDialogStyle = { width: 'min(320px, 84vw)', padding: 0, background: '#242424', borderRadius: 10 };
+/** The body of the form's entry dialogs (text, phone, tag name, introduction). */
+export const kDialogStyle = {
+  width: 'min(320px, 84vw)',
+  padding: 0,
+  background: '#242424',
+  borderRadius: 10,
+};
 
 interface EntryDialogProps {
   title: string;

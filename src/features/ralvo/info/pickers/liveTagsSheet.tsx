@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t } from '../../../../core/i18n';
 import { useMounted } from '../../../../core/navigation';
-import { showBottomSheet, showDialog } from '../../../../core/ui';
+import { showBottomSheet } from '../../../../core/ui';
 import { CloseIcon } from '../../../../core/widgets';
 import { TagChip } from '../../../common/TagChip';
 import {
@@ -12,67 +12,13 @@ import {
   parseLivePlatforms,
   toggleLiveTag,
 } from '../valuePickers';
+import { inputTagName } from './tagNameDialog';
 import './pickers.css';
 
 const kChipWidth = 'calc((100% - 20px) / 3)';
 
 function withMax(message: string): string {
   return t(message, { max: kMaxLiveTags });
-}
-
-function CustomTagDialog({
-  present,
-  chosenCount,
-  onClose,
-}: {
-  present: readonly string[];
-  chosenCount: number;
-  onClose: (name?: string) => void;
-}) {
-  const [text, setText] = useState('');
-  const [error, setError] = useState('');
-  const confirm = () => {
-    const check = checkCustomTagName(text, present, chosenCount);
-    if (check.kind === 'error') setError(withMax(check.error));
-    else if (check.kind === 'accept') onClose(check.name);
-  };
-  return (
-    <form
-      className="picker-dialog"
-      onSubmit={(event) => {
-        event.preventDefault();
-        confirm();
-      }}
-    >
-      <div className="picker-dialog-title">{t('请填写标签名称，最长6个汉字')}</div>
-      <input
-        className="picker-dialog-input"
-        value={text}
-        placeholder={t('如：抖音')}
-        autoFocus
-        data-testid="tag_name_input"
-        onChange={(event) => setText(event.target.value)}
-      />
-      {error !== '' && <div className="picker-dialog-error">{error}</div>}
-      <div className="picker-dialog-actions">
-        <button type="button" onClick={() => onClose()}>
-          {t('取消')}
-        </button>
-        <button type="submit" className="picker-dialog-ok" data-testid="tag_name_confirm">
-          {t('确定')}
-        </button>
-      </div>
-    </form>
-  );
-}
-
-function inputTagName(present: readonly string[], chosenCount: number): Promise<string | undefined> {
-  return showDialog<string>(
-    (close) => (
-      <CustomTagDialog present={present} chosenCount={chosenCount} onClose={(name) => close(name)} />
-    ),
-    { bodyStyle: { width: 'min(320px, 84vw)', padding: 0, background: '#242424', borderRadius: 10 } },
-  );
 }
 
 function LiveTagsSheet({
@@ -93,7 +39,12 @@ function LiveTagsSheet({
   };
 
   const addCustom = async () => {
-    const name = await inputTagName([...kLivePresets, ...chosen], chosen.length);
+    const present = [...kLivePresets, ...chosen];
+    const name = await inputTagName({
+      check: (text) => checkCustomTagName(text, present, chosen.length),
+      max: kMaxLiveTags,
+      placeholder: t('如：抖音'),
+    });
     if (name === undefined || !mounted()) return;
     setChosen((current) => (current.includes(name) ? current : [...current, name]));
     setError('');
