@@ -166,6 +166,37 @@ function fireflies(ctx: SKRSContext2D, width: number, height: number, count: num
   }
 }
 
+type FannedCard = [angle: number, cx: number, cy: number, fill: string];
+
+/** Cards turned about their centres; `paint` draws one about the origin in its fill. */
+function fanOfCards(ctx: SKRSContext2D, cards: readonly FannedCard[], paint: (fill: string) => void) {
+  for (const [angle, cx, cy, fill] of cards) {
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate(angle);
+    paint(fill);
+    ctx.restore();
+  }
+}
+
+/** A rounded card centred on the origin, filled and outlined. */
+function outlinedCard(
+  ctx: SKRSContext2D,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  stroke: string,
+  lineWidth: number,
+) {
+  roundRect(ctx, -w / 2, -h / 2, w, h, r);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.strokeStyle = stroke;
+  ctx.lineWidth = lineWidth;
+  ctx.stroke();
+}
+
 function waves(ctx: SKRSContext2D, width: number, top: number, count: number, alpha: number) {
   for (let i = 0; i < count; i++) {
     const y = top + i * 14;
@@ -358,23 +389,12 @@ function splashPictures() {
       waves(ctx, 390, 520, 9, 0.35);
       fireflies(ctx, 390, 700, 38, 7);
       // cards fanned out in the middle of the screen
-      const cards: [number, number, number, string][] = [
+      const cards: FannedCard[] = [
         [-0.28, 140, 330, 'rgba(255,255,255,0.06)'],
         [0.22, 250, 330, 'rgba(255,255,255,0.08)'],
         [0, 195, 310, 'rgba(255,255,255,0.12)'],
       ];
-      for (const [angle, cx, cy, fill] of cards) {
-        ctx.save();
-        ctx.translate(cx, cy);
-        ctx.rotate(angle);
-        roundRect(ctx, -60, -82, 120, 164, 12);
-        ctx.fillStyle = fill;
-        ctx.fill();
-        ctx.strokeStyle = 'rgba(252,73,107,0.35)';
-        ctx.lineWidth = 1;
-        ctx.stroke();
-        ctx.restore();
-      }
+      fanOfCards(ctx, cards, (fill) => outlinedCard(ctx, 120, 164, 12, fill, 'rgba(252,73,107,0.35)', 1));
       text(ctx, '一张模卡，让合作被看见', 195, 470, 20, {
         fill: 'rgba(255,255,255,0.85)',
         align: 'center',
@@ -1082,23 +1102,12 @@ function profilePictures() {
     ctx.fillStyle = glow;
     ctx.fillRect(0, 0, 390, 190);
     // a fan of blank cards on the right, clear of the avatar and the name strip
-    const cards: [number, number, number, string][] = [
+    const cards: FannedCard[] = [
       [-0.3, 222, 78, 'rgba(255,255,255,0.05)'],
       [0.26, 298, 82, 'rgba(255,255,255,0.07)'],
       [0, 260, 70, 'rgba(255,255,255,0.10)'],
     ];
-    for (const [angle, cx, cy, fill] of cards) {
-      ctx.save();
-      ctx.translate(cx, cy);
-      ctx.rotate(angle);
-      roundRect(ctx, -34, -46, 68, 92, 8);
-      ctx.fillStyle = fill;
-      ctx.fill();
-      ctx.strokeStyle = 'rgba(252,73,107,0.32)';
-      ctx.lineWidth = 0.8;
-      ctx.stroke();
-      ctx.restore();
-    }
+    fanOfCards(ctx, cards, (fill) => outlinedCard(ctx, 68, 92, 8, fill, 'rgba(252,73,107,0.32)', 0.8));
     waves(ctx, 390, 120, 7, 0.3);
     fireflies(ctx, 390, 150, 22, 53);
   });
@@ -1144,23 +1153,14 @@ function emptyPicture() {
     ctx.fillStyle = '#2C2F37';
     ctx.fill();
     // blank cards standing in the tray
-    const cards: [number, number, number, string][] = [
+    const cards: FannedCard[] = [
       [-0.2, 68, 80, '#383C46'],
       [0.16, 106, 76, '#41464F'],
     ];
-    for (const [angle, cx, cy, fill] of cards) {
-      ctx.save();
-      ctx.translate(cx, cy);
-      ctx.rotate(angle);
-      roundRect(ctx, -20, -27, 40, 54, 5);
-      ctx.fillStyle = fill;
-      ctx.fill();
-      ctx.strokeStyle = 'rgba(255,255,255,0.22)';
-      ctx.lineWidth = 1;
-      ctx.stroke();
+    fanOfCards(ctx, cards, (fill) => {
+      outlinedCard(ctx, 40, 54, 5, fill, 'rgba(255,255,255,0.22)', 1);
       glyph(ctx, kGlyphs.picture, -10, -14, 20, { stroke: 'rgba(255,255,255,0.28)', lineWidth: 1.6 });
-      ctx.restore();
-    }
+    });
     const face = ctx.createLinearGradient(0, 104, 0, 146);
     face.addColorStop(0, '#4A4F5B');
     face.addColorStop(1, '#363A44');
@@ -1226,22 +1226,18 @@ function talentsOpenBanner() {
     ctx.fillStyle = beam;
     ctx.fill();
     fireflies(ctx, 316, 170, 14, 61);
-    const cards: [number, number, number, string][] = [
+    const cards: FannedCard[] = [
       [-0.26, 126, 108, 'rgba(255,255,255,0.35)'],
       [0.24, 198, 108, 'rgba(255,255,255,0.45)'],
       [0, 162, 100, '#FFFFFF'],
     ];
-    for (const [angle, cx, cy, fill] of cards) {
-      ctx.save();
-      ctx.translate(cx, cy);
-      ctx.rotate(angle);
+    fanOfCards(ctx, cards, (fill) => {
       ctx.shadowColor = 'rgba(120,0,40,0.3)';
       ctx.shadowBlur = 8;
       roundRect(ctx, -32, -44, 64, 88, 7);
       ctx.fillStyle = fill;
       ctx.fill();
-      ctx.restore();
-    }
+    });
     // the front card: a portrait outline and two text lines
     ctx.save();
     ctx.translate(162, 100);
