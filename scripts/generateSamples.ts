@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { chromium } from '@playwright/test';
+import { kRecordCanvasSource } from './canvasRecording';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const samplesDir = join(root, 'public/assets/samples');
@@ -250,6 +251,7 @@ const kVideoSpecs: VideoSpec[] = [
 
 // Runs in the page as written: a plain script, so the TypeScript runner's helpers never reach it.
 const kRecorderScript = String.raw`async ({ seconds, palette, seed }) => {
+  ${kRecordCanvasSource}
   const canvas = document.getElementById('c');
   const ctx = canvas.getContext('2d');
   let s = seed;
@@ -277,23 +279,8 @@ const kRecorderScript = String.raw`async ({ seconds, palette, seed }) => {
   };
   draw(0);
   const poster = canvas.toDataURL('image/jpeg', 0.85);
-  const recorder = new MediaRecorder(canvas.captureStream(30), {
-    mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600000,
-  });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const done = new Promise((r) => (recorder.onstop = r));
-  const start = performance.now();
-  const timer = setInterval(() => draw(performance.now() - start), 1000 / 30);
-  recorder.start(250);
-  await new Promise((r) => setTimeout(r, seconds * 1000 + 100));
-  recorder.stop();
-  clearInterval(timer);
-  await done;
-  const buffer = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-  let binary = '';
-  for (let k = 0; k < buffer.length; k += 0x8000) binary += String.fromCharCode(...buffer.subarray(k, k + 0x8000));
-  return { video: btoa(binary), poster: poster.slice(poster.indexOf(',') + 1) };
+  const video = await recordCanvas(canvas, draw, seconds, 600000);
+  return { video, poster: poster.slice(poster.indexOf(',') + 1) };
 }`;
 
 /** Records an animated canvas with Chromium's MediaRecorder: the only WebM encoder at hand. */

@@ -13,6 +13,7 @@ import { innerRect, type PuzzleTemplate } from '../src/core/puzzle/puzzleTemplat
 import type { PuzzleRect } from '../src/core/puzzle/puzzleRect';
 import { paintCard } from '../src/features/ralvo/painter/cardPainter';
 import { logicalSizeOf, previewScene, registerCardFonts, samplePicture } from './renderTemplatePreviews';
+import { kRecordCanvasSource } from './canvasRecording';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -144,6 +145,7 @@ function makePreview(spec: CardSpec): void {
 
 // Runs in the page as written: a plain script, so the TypeScript runner's helpers never reach it.
 const kRecorderScript = String.raw`async ({ card, area, seconds, seed }) => {
+  ${kRecordCanvasSource}
   const canvas = document.getElementById('c');
   const ctx = canvas.getContext('2d');
   const image = new Image();
@@ -198,23 +200,8 @@ const kRecorderScript = String.raw`async ({ card, area, seconds, seed }) => {
     ctx.fillRect(area.x, area.y + area.h - 4, area.w * progress, 4);
   };
   draw(0);
-  const recorder = new MediaRecorder(canvas.captureStream(30), {
-    mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 900000,
-  });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const done = new Promise((r) => (recorder.onstop = r));
-  const start = performance.now();
-  const timer = setInterval(() => draw(performance.now() - start), 1000 / 30);
-  recorder.start(250);
-  await new Promise((r) => setTimeout(r, seconds * 1000 + 100));
-  recorder.stop();
-  clearInterval(timer);
-  await done;
-  const buffer = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-  let binary = '';
-  for (let k = 0; k < buffer.length; k += 0x8000) binary += String.fromCharCode(...buffer.subarray(k, k + 0x8000));
-  return btoa(binary);
+  const video = await recordCanvas(canvas, draw, seconds, 900000);
+  return video;
 }`;
 
 /** Records each card with moving pictures in its video area: WebM, the encoder Chromium has. */
