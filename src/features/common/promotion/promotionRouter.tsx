@@ -2,7 +2,7 @@ import { t } from '../../../core/i18n';
 import { pageStack, pushRoute } from '../../../core/navigation';
 import type { AdItem } from '../../../core/network/services/homeApi';
 import { kAllTemplates, kNativePieceCountRange, type PuzzleTemplate } from '../../../core/puzzle';
-import { hideSnackBar, showSnackBar } from '../../../core/ui';
+import { showSnackBar } from '../../../core/ui';
 import { openGalleryPicker } from '../gallery/GalleryPickerPage';
 import { WebViewPage } from '../WebViewPage';
 
@@ -77,7 +77,6 @@ async function runQuickCard(isShown: () => boolean): Promise<void> {
   const template = templateForPhotoCount(photos.length);
   if (!isShown()) return;
   if (template === undefined) {
-    hideSnackBar();
     showSnackBar('极速模卡需要 ' + min + '-' + max + ' 张照片');
     return;
   }
@@ -113,7 +112,6 @@ export async function openAdRoute(
       void pushRoute('QrListPage');
       return;
     case AdRouteKind.wechatMini:
-      hideSnackBar();
       showSnackBar(t('请在微信中搜索并打开对应小程序'));
       return;
     case AdRouteKind.none:

@@ -4,7 +4,7 @@ import { useBackInterceptor, useMounted, usePagePop } from '../../../core/naviga
 import { RalvoApiClient } from '../../../core/network';
 import { AccountApi } from '../../../core/network/services/accountApi';
 import { UserApi } from '../../../core/network/services/userApi';
-import { hideSnackBar, showAlertDialog, shownError, showSnackBar, useSwipeTabs } from '../../../core/ui';
+import { showAlertDialog, shownError, showSnackBar, useSwipeTabs } from '../../../core/ui';
 import { createOssImagePath, OssUpload } from '../../../core/upload';
 import { AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { PhotoPicker } from '../../common/PhotoPicker';
@@ -135,7 +135,6 @@ export function EditInformationPage() {
       return;
     }
     if (!isShown()) return;
-    hideSnackBar();
     showSnackBar(t('保存成功'));
     pop();
   };

@@ -5,7 +5,7 @@ import { RalvoApiClient, useCurrentVipLevel } from '../../../core/network';
 import { AccountApi, HomeApi, type UserInfo } from '../../../core/network/services';
 import { PaymentService } from '../../../core/payment';
 import { appSession } from '../../../core/session';
-import { hideSnackBar, showSnackBar } from '../../../core/ui';
+import { showSnackBar } from '../../../core/ui';
 import { AssetImage } from '../../../core/widgets';
 import { clipboard } from '../../../platform/clipboard';
 import { ShareSheet } from '../share/ShareSheet';
@@ -107,7 +107,6 @@ export function ProfilePage({ serviceIdLoader }: ProfilePageProps) {
       return;
     }
     if (!mounted()) return;
-    hideSnackBar();
     showSnackBar(t('客服微信号已复制，2秒后打开微信...'));
     await pause(kWechatPauseMs);
     if (!mounted()) return;

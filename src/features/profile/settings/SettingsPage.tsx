@@ -4,18 +4,13 @@ import { AppI18n, t, useLanguage } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { AccountApi, ModelApi } from '../../../core/network/services';
-import { hideSnackBar, showAlertDialog, showSnackBar } from '../../../core/ui';
+import { showAlertDialog, showSnackBar } from '../../../core/ui';
 import { AppTitleBar } from '../../../core/widgets';
 import { PersonRemoveIcon } from '../mine/profileIcons';
 import { languageName, showLanguageDialog } from './languageDialog';
 import { localSignOut } from './localSignOut';
 import { RowIcon, SettingsRow, TalentSwitch } from './SettingsRows';
 import './SettingsPage.css';
-
-function toast(text: string): void {
-  hideSnackBar();
-  showSnackBar(text);
-}
 
 /** Settings: talent-pool visibility, language, help, account deletion, about and logout. */
 export function SettingsPage() {
@@ -44,16 +39,16 @@ export function SettingsPage() {
       const envelope = await new RalvoApiClient().post('ralvo/doShow.html', { isShow: value ? '1' : '-1' });
       if (!mounted()) return;
       if (envelope.state !== 200) {
-        toast(envelope.msg);
+        showSnackBar(envelope.msg);
         setIsShow(!value);
       } else if (value) {
         void pushRoute('RalvoManagerPage');
       } else {
-        toast(t('已退出人才库'));
+        showSnackBar(t('已退出人才库'));
       }
     } catch {
       if (!mounted()) return;
-      toast(t('网络异常，请稍后重试'));
+      showSnackBar(t('网络异常，请稍后重试'));
       setIsShow(!value);
     }
   };
@@ -95,9 +90,9 @@ export function SettingsPage() {
     } catch (failure) {
       if (!mounted()) return;
       if (failure instanceof RalvoApiException) {
-        toast(failure.message !== '' ? failure.message : t('注销失败，请稍后重试'));
+        showSnackBar(failure.message !== '' ? failure.message : t('注销失败，请稍后重试'));
       } else {
-        toast(t('网络异常，请稍后重试'));
+        showSnackBar(t('网络异常，请稍后重试'));
       }
       return;
     }

@@ -1,7 +1,7 @@
 import { kWebSiteUrl } from '../../../core/config/buildConfig';
 import { t } from '../../../core/i18n';
 import type { SysShare } from '../../../core/network/services';
-import { hideSnackBar, showBottomSheet, showSnackBar } from '../../../core/ui';
+import { showBottomSheet, showSnackBar } from '../../../core/ui';
 import { clipboard } from '../../../platform/clipboard';
 import { shareService } from '../../../platform/share';
 import './ShareSheet.css';
@@ -27,7 +27,13 @@ export function shareContentOf(share: SysShare | undefined, webSiteUrl = kWebSit
 
 type ShareAction = 'system' | 'copy';
 
-function ShareSheetBody({ content, onAction }: { content: ShareContent; onAction: (a: ShareAction) => void }) {
+function ShareSheetBody({
+  content,
+  onAction,
+}: {
+  content: ShareContent;
+  onAction: (a: ShareAction) => void;
+}) {
   return (
     <div className="share-sheet" data-testid="share_sheet">
       <div className="share-sheet-title">{content.title}</div>
@@ -41,7 +47,12 @@ function ShareSheetBody({ content, onAction }: { content: ShareContent; onAction
         >
           {t('系统分享')}
         </button>
-        <button type="button" className="share-sheet-copy" data-testid="share_copy" onClick={() => onAction('copy')}>
+        <button
+          type="button"
+          className="share-sheet-copy"
+          data-testid="share_copy"
+          onClick={() => onAction('copy')}
+        >
           {t('复制链接')}
         </button>
       </div>
@@ -80,7 +91,6 @@ export const ShareSheet = {
       } catch {
         return;
       }
-      hideSnackBar();
       showSnackBar(t('推广链接已复制'));
     }
   },

@@ -5,7 +5,7 @@ import { pushRoute, useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { WalletApi, type MemberData } from '../../../core/network/services';
 import { PaymentService, PayMode, type PaymentCallback } from '../../../core/payment';
-import { hideSnackBar, needsSignIn, showSnackBar, shownError } from '../../../core/ui';
+import { needsSignIn, showSnackBar, shownError } from '../../../core/ui';
 import { AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { showPaySheet } from './PaySheet';
 import { isVip, kPayMethods, paymentErrorText, selectedLevel } from './vipPageState';
@@ -31,11 +31,6 @@ class PayCallback implements PaymentCallback {
   onCancel(): void {
     this.cancel();
   }
-}
-
-function toast(text: string): void {
-  hideSnackBar();
-  showSnackBar(text);
 }
 
 function LoadFailed({
@@ -117,18 +112,18 @@ export function VipPage() {
     new PayCallback(
       () => {
         if (!mounted()) return;
-        toast(t('支付成功'));
+        showSnackBar(t('支付成功'));
         void load();
         pop();
       },
       (code, message) => {
         if (!mounted()) return;
-        toast(paymentErrorText(code, message));
+        showSnackBar(paymentErrorText(code, message));
         void load();
       },
       () => {
         if (!mounted()) return;
-        toast(t('已取消支付'));
+        showSnackBar(t('已取消支付'));
         void load();
       },
     );
@@ -146,7 +141,7 @@ export function VipPage() {
     } catch (failure) {
       if (!mounted()) return;
       paying.current = false;
-      toast(shownError(failure).message);
+      showSnackBar(shownError(failure).message);
     }
   };
 

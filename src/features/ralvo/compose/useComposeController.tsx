@@ -5,7 +5,7 @@ import { RalvoApiClient } from '../../../core/network';
 import { AccountApi } from '../../../core/network/services';
 import { RalvoInfoPanel, type CanvasSize, type PuzzleTemplate } from '../../../core/puzzle';
 import { appSession } from '../../../core/session';
-import { hideSnackBar, showDialog, showSnackBar } from '../../../core/ui';
+import { showDialog, showSnackBar } from '../../../core/ui';
 import { screenService } from '../../../platform/screen';
 import { PhotoPicker } from '../../common/PhotoPicker';
 import type { CanvasGestureHandlers } from './canvasGestureRecognizer';
@@ -216,7 +216,6 @@ export function useComposeController(
         await sharePng(services(), png);
       } catch {
         if (!isShown()) return;
-        hideSnackBar();
         showSnackBar(t('分享失败，请重试'));
       }
     };
@@ -246,7 +245,6 @@ export function useComposeController(
           isShown,
           setBusy: (busy) => updateCompose(store, (s) => setBusy(s, busy)),
           captureFailed: () => {
-            hideSnackBar();
             showSnackBar(t('截取模卡失败，请重试'));
           },
           openUploadPage: (localCardPath) =>
