@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { t, useLanguage } from '../../../core/i18n';
+import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { NoticeApi, type NoticeItem, type NoticeTab } from '../../../core/network/services/noticeApi';
@@ -27,7 +27,6 @@ const toast = (text: string) => showSnackBar(text);
 /** The shell's "通告" tab: the server's notice categories, each a paged list, and the post button. */
 export function NoticePage() {
   // The shell keeps this tab's element; the language must reach it without a rebuild of the page.
-  useLanguage();
   const mounted = useMounted();
   const noticeApi = useRef<NoticeApi>(undefined);
   const [tabs, setTabs] = useState<readonly NoticeTab[]>([]);

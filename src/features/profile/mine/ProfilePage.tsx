@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { t, useLanguage } from '../../../core/i18n';
+import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient, useCurrentVipLevel } from '../../../core/network';
 import { AccountApi, HomeApi, type UserInfo } from '../../../core/network/services';
@@ -32,7 +32,6 @@ function pause(ms: number): Promise<void> {
 
 /** The "我的" tab: who is signed in, the settings, the user's own pages and the customer-service id. */
 export function ProfilePage({ serviceIdLoader }: ProfilePageProps) {
-  useLanguage();
   const vipLevel = useCurrentVipLevel();
   const [userInfo, setUserInfo] = useState<UserInfo>();
   const [serviceId, setServiceId] = useState('');

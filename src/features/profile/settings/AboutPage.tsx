@@ -1,5 +1,5 @@
 import { kAppVersion, kLegalPages } from '../../../core/config/buildConfig';
-import { t, useLanguage } from '../../../core/i18n';
+import { t } from '../../../core/i18n';
 import { pushRoute } from '../../../core/navigation';
 import { AppTitleBar, AssetImage } from '../../../core/widgets';
 import './AboutPage.css';
@@ -9,7 +9,6 @@ export const kCopyrightNotice = 'Copyright © 澜萤文化传媒 版权所有';
 
 /** The app's logo, name and version, what it is for, and its legal pages. */
 export function AboutPage() {
-  useLanguage();
   return (
     <div className="about-page" data-testid="about_page">
       <AppTitleBar title={t('关于澜萤')} />

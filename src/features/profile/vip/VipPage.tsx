@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kLegalPages } from '../../../core/config/buildConfig';
-import { t, useLanguage } from '../../../core/i18n';
+import { t } from '../../../core/i18n';
 import { pushRoute, useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { WalletApi, type MemberData } from '../../../core/network/services';
@@ -70,7 +70,6 @@ function LoadFailed({
 
 /** Membership: the user's state, the levels on offer with their privileges, and the purchase. */
 export function VipPage() {
-  useLanguage();
   const [data, setData] = useState<MemberData>();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
