@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Services } from './api/context';
+import type { StandInAppleIssuer } from './apple/issuer';
 import { apiEndpoint, apiPrefix } from './api/endpoint';
 import { errorEnvelope } from './api/envelope';
 import { ossError, ossPrefix, ossRoutes } from './oss/routes';
@@ -9,8 +10,11 @@ import { hasDotSegment, rawPathOf } from './web/rawPath';
 import { staticSite } from './web/static';
 import { wechatRoutes } from './wx/oauth';
 
-/** The whole stand-in on one origin: API, object store, WeChat code exchange, payments, legal pages, app. */
-export function createApp(services: Services): Hono {
+/**
+ * The whole stand-in on one origin: API, object store, WeChat's token endpoint, the Apple identity
+ * token issuer, payments, legal pages, app.
+ */
+export function createApp(services: Services, appleIssuer: StandInAppleIssuer): Hono {
   const { db, settings, store } = services;
   const app = new Hono();
   // Refused before routing, which would otherwise see the path with its dot segments resolved.
@@ -24,6 +28,7 @@ export function createApp(services: Services): Hono {
   app.route('/api', apiEndpoint(services));
   app.route('/oss', ossRoutes(store, settings));
   app.route('/wx', wechatRoutes(settings));
+  app.route('/apple', appleIssuer.routes());
   app.route('/pay', payRoutes(db));
   app.route('/legal', legalRoutes());
   const site = staticSite(settings.distDir);

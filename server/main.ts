@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
+import type { Hono } from 'hono';
 import { createApp } from './app';
+import { appleKeySet } from './apple/identityToken';
+import { StandInAppleIssuer } from './apple/issuer';
 import { openDatabase, markSeeded, resetDataDir, storeFolderName } from './db/database';
 import { ObjectStore } from './oss/store';
 import { seed } from './seed/seed';
@@ -19,6 +22,8 @@ export interface StartOptions {
   reset?: boolean;
   /** Any other setting, over those of the environment. */
   settings?: Partial<Settings>;
+  /** The server's clock in milliseconds since the epoch (tests move it); the system's by default. */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -57,8 +62,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
 
-  const app = createApp({ db, settings, store });
-  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  const clock = options.clock ?? Date.now;
+  const appleIssuer = await StandInAppleIssuer.create(settings, clock);
+  const routes: { app?: Hono } = {};
+  const server = createAdaptorServer({
+    // The node adaptor hands the raw request over as the second argument: it is passed on.
+    fetch: (request: Request, env: unknown) =>
+      routes.app?.fetch(request, env) ?? new Response('Starting', { status: 503 }),
+  }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -69,6 +80,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     db.close();
     throw error;
   });
+  // The peers default to the stand-in's own, at the address it now listens on.
+  const self = selfOrigin(settings.host, (server.address() as AddressInfo).port);
+  routes.app = createApp(
+    {
+      db,
+      settings,
+      store,
+      clock,
+      peers: {
+        wechatTokenUrl: settings.wxOAuthUrl || `${self}/wx/sns/oauth2/access_token`,
+        appleKeys: appleKeySet(settings.appleJwksUrl || `${self}/apple/auth/keys`),
+      },
+    },
+    appleIssuer,
+  );
   const port = (server.address() as AddressInfo).port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   let closing: Promise<void> | null = null;
@@ -87,6 +113,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return closing;
     },
   };
+}
+
+/** Where this process reaches itself: a wildcard address is reached on loopback. */
+function selfOrigin(host: string, port: number): string {
+  if (host === '' || host === '0.0.0.0') return `http://127.0.0.1:${port}`;
+  if (host === '::') return `http://[::1]:${port}`;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 async function runFromCommandLine(): Promise<void> {

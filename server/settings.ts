@@ -19,6 +19,13 @@ export interface Settings {
   ossKeySecret: string;
   wxAppId: string;
   wxAppSecret: string;
+  /** WeChat's OAuth access-token endpoint; "" is this server's own stand-in of it. */
+  wxOAuthUrl: string;
+  /** The key set that signs Apple identity tokens; "" is this server's own stand-in issuer. */
+  appleJwksUrl: string;
+  appleIssuer: string;
+  /** The app's bundle id, the audience of its Apple identity tokens. */
+  appleAudience: string;
   payKey: string;
   serviceId: string;
   latestVersion: string;
@@ -65,6 +72,10 @@ export function loadSettings(
     ossKeySecret: text(env, 'RALVO_OSS_KEY_SECRET', 'localsecretlocalsecretlocal000'),
     wxAppId: text(env, 'RALVO_WX_APP_ID', 'wxlocal000000001'),
     wxAppSecret: text(env, 'RALVO_WX_APP_SECRET', '0123456789abcdef0123456789abcdef'),
+    wxOAuthUrl: text(env, 'RALVO_WX_OAUTH_URL', ''),
+    appleJwksUrl: text(env, 'RALVO_APPLE_JWKS_URL', ''),
+    appleIssuer: text(env, 'RALVO_APPLE_ISSUER', 'https://appleid.apple.com'),
+    appleAudience: text(env, 'RALVO_APPLE_AUDIENCE', 'com.lanying.ralvo'),
     payKey: text(env, 'RALVO_PAY_KEY', 'localpaykeylocalpaykeylocalpay'),
     serviceId: text(env, 'RALVO_SERVICE_ID', 'ralvo_kefu'),
     latestVersion: text(env, 'RALVO_LATEST_VERSION', '5.0.0'),

@@ -1,3 +1,4 @@
+import type { AppleKeySet } from '../apple/identityToken';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/rows';
 import type { ObjectStore } from '../oss/store';
@@ -9,6 +10,16 @@ export interface Services {
   db: Db;
   settings: Settings;
   store: ObjectStore;
+  /** Milliseconds since the epoch; tests move it. */
+  clock: () => number;
+  peers: Peers;
+}
+
+/** The outside services the API itself calls. */
+export interface Peers {
+  /** WeChat's OAuth access-token endpoint. */
+  wechatTokenUrl: string;
+  appleKeys: AppleKeySet;
 }
 
 /**
@@ -19,10 +30,12 @@ export class ApiContext {
   readonly db: Db;
   readonly settings: Settings;
   readonly store: ObjectStore;
-  readonly now = Date.now();
+  readonly peers: Peers;
+  readonly now: number;
   readonly deviceId: string;
   private readonly claimedUserId: string;
   private viewerRow: UserRow | null;
+  private readonly refusalWrites: (() => void)[] = [];
 
   constructor(
     services: Services,
@@ -31,6 +44,8 @@ export class ApiContext {
     this.db = services.db;
     this.settings = services.settings;
     this.store = services.store;
+    this.peers = services.peers;
+    this.now = services.clock();
     this.deviceId = fields.trimmed('deviceId');
     this.claimedUserId = fields.trimmed('userId');
     this.viewerRow = this.lookUpViewer();
@@ -79,6 +94,17 @@ export class ApiContext {
     return row?.user_id ?? null;
   }
 
+  /** A write that is kept when the request is refused (the request's own writes are undone). */
+  keepWhenRefused(write: () => void): void {
+    this.refusalWrites.push(write);
+  }
+
+  /** Runs the writes kept for a refused request, after its own have been undone. */
+  writeRefusalRecords(): void {
+    const writes = this.refusalWrites.splice(0);
+    if (writes.length > 0) this.db.transaction(() => writes.forEach((write) => write()))();
+  }
+
   forgetViewer(): void {
     this.viewerRow = null;
   }
@@ -95,4 +121,20 @@ export class ApiContext {
 }
 
 export type Handler = (ctx: ApiContext) => unknown;
-export type RouteTable = Readonly<Record<string, Handler>>;
+
+/**
+ * A handler that first waits on a peer (WeChat, Apple's keys), outside the request's transaction,
+ * and then answers from what the peer said, inside it.
+ */
+export interface PeerHandler<T = unknown> {
+  ask(ctx: ApiContext): Promise<T>;
+  answer(ctx: ApiContext, reply: T): unknown;
+}
+
+export type Route = Handler | PeerHandler<never>;
+export type RouteTable = Readonly<Record<string, Route>>;
+
+/** Keeps the handler's reply type while it goes into a route table. */
+export function peerHandler<T>(handler: PeerHandler<T>): PeerHandler<never> {
+  return handler as PeerHandler<never>;
+}

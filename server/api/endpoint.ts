@@ -32,6 +32,7 @@ async function readBody(c: Context): Promise<string> {
 export function apiEndpoint(services: Services): Hono {
   const app = new Hono();
   const { db, settings } = services;
+  const cipherKey = settings.cipher ? settings.cipherKey : null;
 
   app.post('/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice(apiPrefix.length);
@@ -43,11 +44,18 @@ export function apiEndpoint(services: Services): Hono {
       ctx = new ApiContext(services, parseDataField(await readBody(c)));
       const request = ctx;
       // A request changes everything it changes or nothing.
-      const data = db.transaction(() => handler(request))();
-      envelope = successEnvelope(data, extrasOf(services, ctx), settings.cipher ? settings.cipherKey : null);
+      let data: unknown;
+      if (typeof handler === 'function') {
+        data = db.transaction(() => handler(request))();
+      } else {
+        const reply = await handler.ask(request);
+        data = db.transaction(() => handler.answer(request, reply))();
+      }
+      envelope = successEnvelope(data, extrasOf(services, ctx), cipherKey);
     } catch (error) {
       if (error instanceof ApiError) {
-        envelope = errorEnvelope(error.state, error.message, extrasOf(services, ctx));
+        ctx?.writeRefusalRecords();
+        envelope = errorEnvelope(error.state, error.message, extrasOf(services, ctx), error.data, cipherKey);
       } else {
         console.error(`API ${path} failed:`, error instanceof Error ? error.message : String(error));
         envelope = errorEnvelope(500, '服务器开小差了，请稍后重试', extrasOf(services, null));

@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     readonly state: number,
     message: string,
+    /** What the refusal tells beyond its message, sent as the envelope's data. */
+    readonly data: unknown = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -55,11 +57,17 @@ export function successEnvelope(data: unknown, extras: EnvelopeExtras, cipherKey
   };
 }
 
-export function errorEnvelope(state: number, msg: string, extras: EnvelopeExtras): Envelope {
+export function errorEnvelope(
+  state: number,
+  msg: string,
+  extras: EnvelopeExtras,
+  data: unknown = null,
+  cipherKey: string | null = null,
+): Envelope {
   return {
     state,
     msg,
-    data: null,
+    data: data === null || cipherKey === null ? data : encipherData(data, cipherKey),
     timestamp: Math.floor(Date.now() / 1000),
     _serviceId: extras.serviceId,
     _vipLevel: extras.vipLevel,

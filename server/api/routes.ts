@@ -1,4 +1,4 @@
-import type { Handler, RouteTable } from './context';
+import type { Route, RouteTable } from './context';
 import { accountRoutes } from './handlers/account';
 import { authRoutes } from './handlers/auth';
 import { cardRoutes } from './handlers/cards';
@@ -9,8 +9,8 @@ import { talentRoutes } from './handlers/talents';
 import { userRoutes } from './handlers/user';
 import { walletRoutes } from './handlers/wallet';
 
-function merge(tables: readonly RouteTable[]): ReadonlyMap<string, Handler> {
-  const routes = new Map<string, Handler>();
+function merge(tables: readonly RouteTable[]): ReadonlyMap<string, Route> {
+  const routes = new Map<string, Route>();
   for (const table of tables) {
     for (const [path, handler] of Object.entries(table)) {
       if (routes.has(path)) throw new Error(`API path served twice: ${path}`);

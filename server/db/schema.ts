@@ -1,5 +1,5 @@
 /** Bump when the tables change; a data folder of another version has to be started with --reset. */
-export const schemaVersion = '1';
+export const schemaVersion = '2';
 
 export const schemaSql = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -58,10 +58,28 @@ CREATE TABLE sessions (
 
 CREATE TABLE sms_sends (
   phone TEXT NOT NULL,
+  device_id TEXT NOT NULL DEFAULT '',
   send_type TEXT NOT NULL,
   bind_type TEXT NOT NULL,
   bind_value TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+CREATE INDEX sms_sends_by_phone ON sms_sends (phone, created_at);
+CREATE INDEX sms_sends_by_device ON sms_sends (device_id, created_at);
+
+-- Wrong tries at the code last sent to a phone; the row goes when the code is used or sent anew.
+CREATE TABLE sms_code_tries (
+  phone TEXT PRIMARY KEY,
+  wrong_tries INTEGER NOT NULL
+);
+
+-- WeChat union ids ("u") and Apple user ids ("a") that a device proved, and when.
+CREATE TABLE identity_proofs (
+  device_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  proven_at INTEGER NOT NULL,
+  PRIMARY KEY (device_id, kind, value)
 );
 
 CREATE TABLE tags (

@@ -64,6 +64,30 @@ export class WireClient {
     return reply;
   }
 
+  /** Proves a WeChat identity from this device, as the app does after WeChat's authorisation. */
+  async proveWechat(code: string): Promise<Reply> {
+    return this.post('user/wxExchange.html', { code });
+  }
+
+  /** An identity token of the stand-in Apple issuer for the given Apple user id. */
+  async appleToken(appleUserId: string): Promise<string> {
+    const response = await fetch(new URL('apple/auth/standInToken', this.baseUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: appleUserId }),
+    });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status} for an Apple token`);
+    return ((await response.json()) as { identityToken: string }).identityToken;
+  }
+
+  /** Proves an Apple user id from this device with a token of the stand-in issuer (or the given one). */
+  async proveApple(appleUserId: string, identityToken?: string): Promise<Reply> {
+    return this.post('user/appleVerify.html', {
+      appleUserId,
+      identityToken: identityToken ?? (await this.appleToken(appleUserId)),
+    });
+  }
+
   /** A signed PUT into the object store, dated with "x-oss-date" as a browser must. */
   putObject(key: string, bytes: Uint8Array, options: PutOptions = {}): Promise<Response> {
     const contentType = options.contentType ?? 'image/jpeg';

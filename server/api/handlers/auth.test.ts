@@ -88,12 +88,13 @@ describe('phone and SMS code', () => {
 });
 
 describe('WeChat and Apple', () => {
-  it('exchanges a code for a union id the way WeChat answers, and signs its bound account in', async () => {
+  it('exchanges a code through the API, which asks WeChat, and signs its bound account in', async () => {
     const { api, wechat } = setup();
-    const session = await wechat('wxdemo');
-    expect(session).toMatchObject({ expires_in: 7200, scope: 'snsapi_userinfo' });
-    expect(await wechat('wxdemo')).toMatchObject({ unionid: session.unionid });
-    const reply = await api.post('user/login.html', { bindType: 'u', bindValue: String(session.unionid) });
+    const direct = await wechat('wxdemo');
+    expect(direct).toMatchObject({ expires_in: 7200, scope: 'snsapi_userinfo' });
+    const exchanged = await api.proveWechat('wxdemo');
+    expect(exchanged).toMatchObject({ state: 200, data: { unionid: direct.unionid } });
+    const reply = await api.post('user/login.html', { bindType: 'u', bindValue: String(direct.unionid) });
     expect(reply.data).toEqual({ userId: '10001', completed: '1', noPhone: '' });
   });
 
@@ -102,22 +103,29 @@ describe('WeChat and Apple', () => {
     [{ appid: 'wxsomeoneelse0001' }, 40013],
     [{ grant_type: 'password' }, 40002],
     [{ code: 'not a code!' }, 40029],
-  ])('answers a bad exchange %o with errcode %i', async (overrides, errcode) => {
+  ])('the WeChat stand-in answers a bad exchange %o with errcode %i', async (overrides, errcode) => {
     const { wechat } = setup();
     expect(await wechat('abc', overrides)).toMatchObject({ errcode, errmsg: expect.any(String) });
   });
 
-  it('answers 404 for an unbound identity, which registration with a phone then binds', async () => {
-    const { api, wechat, freshPhone } = setup();
-    const { unionid } = await wechat(`new-user-${freshPhone}`);
-    expect((await api.post('user/login.html', { bindType: 'u', bindValue: String(unionid) })).state).toBe(
-      404,
-    );
+  it("passes WeChat's refusal of a code on with its errcode, and proves nothing", async () => {
+    const { api } = setup();
+    expect(await api.proveWechat('not a code!')).toMatchObject({
+      state: 403,
+      data: { errcode: 40029, errmsg: 'invalid code' },
+    });
+    expect(await api.proveWechat('')).toMatchObject({ state: 400, msg: '缺少参数：code' });
+  });
+
+  it('answers 404 for a proven identity without an account, which registration with a phone then binds', async () => {
+    const { api, freshPhone } = setup();
+    const { unionid } = (await api.proveWechat(`new-user-${freshPhone}`)).data;
+    expect((await api.post('user/login.html', { bindType: 'u', bindValue: unionid })).state).toBe(404);
     await api.post('sys/sendSms.html', {
       sendType: 'reverse',
       phone: freshPhone,
       bindType: 'u',
-      bindValue: String(unionid),
+      bindValue: unionid,
     });
     const registered = await api.post('user/regist.html', {
       phone: freshPhone,
@@ -125,16 +133,19 @@ describe('WeChat and Apple', () => {
       sendType: 'reverse',
       codes: '123456',
       passWord: '',
-      bindValue: String(unionid),
+      bindValue: unionid,
     });
     expect(registered.state).toBe(200);
-    const later = await setup().api.post('user/login.html', { bindType: 'u', bindValue: String(unionid) });
-    expect(later.data.userId).toBe(registered.data.userId);
+    const later = setup().api;
+    await later.proveWechat(`new-user-${freshPhone}`);
+    const again = await later.post('user/login.html', { bindType: 'u', bindValue: unionid });
+    expect(again.data.userId).toBe(registered.data.userId);
   });
 
   it('binds an Apple identity to the account that owns the phone number', async () => {
     const { api } = setup();
     const appleId = '000777.fresh.apple.id';
+    expect(await api.proveApple(appleId)).toMatchObject({ state: 200, data: { appleUserId: appleId } });
     const sent = await api.post('sys/sendSms.html', {
       sendType: 'reverse',
       phone: demoPhones.member,
@@ -150,15 +161,17 @@ describe('WeChat and Apple', () => {
       codes: '123456',
     });
     expect(bound.data.userId).toBe('10002');
-    expect(
-      (await setup().api.post('user/login.html', { bindType: 'a', bindValue: appleId })).data.userId,
-    ).toBe('10002');
+    const later = setup().api;
+    await later.proveApple(appleId);
+    expect((await later.post('user/login.html', { bindType: 'a', bindValue: appleId })).data.userId).toBe(
+      '10002',
+    );
   });
 
   it('lets an account without a phone do nothing but bind one', async () => {
-    const { api, wechat, freshPhone } = setup();
-    const { unionid } = await wechat('wxnophone');
-    const login = await api.post('user/login.html', { bindType: 'u', bindValue: String(unionid) });
+    const { api, freshPhone } = setup();
+    const { unionid } = (await api.proveWechat('wxnophone')).data;
+    const login = await api.post('user/login.html', { bindType: 'u', bindValue: unionid });
     expect(login.data).toMatchObject({ userId: '10003', noPhone: '1' });
     api.userId = '10003';
     expect((await api.post('account/info.html')).state).toBe(401);

@@ -1,8 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { UserRow } from '../../db/rows';
 import type { ApiContext, RouteTable } from '../context';
 import { ApiError, badRequest, notFound } from '../envelope';
 import { findUser, loginResult } from '../views';
+import { identityProofRoutes, provenKind } from './identityProof';
+import { checkSmsCode, checkSmsSendAllowed, recordSmsSend } from './smsLimits';
 
 const phonePattern = /^1\d{10}$/;
 
@@ -10,14 +11,6 @@ function phoneOf(ctx: ApiContext, name = 'phone'): string {
   const phone = ctx.fields.required(name);
   if (!phonePattern.test(phone)) throw badRequest('请输入正确的手机号');
   return phone;
-}
-
-function checkCode(ctx: ApiContext): void {
-  const code = ctx.fields.trimmed('codes');
-  if (code === '') throw badRequest('请输入验证码');
-  const given = Buffer.from(code, 'utf8');
-  const expected = Buffer.from(ctx.settings.smsCode, 'utf8');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw badRequest('验证码错误');
 }
 
 function userByPhone(ctx: ApiContext, phone: string): UserRow | null {
@@ -57,11 +50,8 @@ function sendSms(ctx: ApiContext) {
   const phone = phoneOf(ctx);
   const sendType = ctx.fields.trimmed('sendType') || 'login';
   if (!/^[a-z]{1,20}$/.test(sendType)) throw badRequest('参数 sendType 无效');
-  ctx.db
-    .prepare(
-      'INSERT INTO sms_sends (phone, send_type, bind_type, bind_value, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(phone, sendType, ctx.fields.trimmed('bindType'), ctx.fields.trimmed('bindValue'), ctx.now);
+  checkSmsSendAllowed(ctx, phone);
+  recordSmsSend(ctx, phone);
   const owner = userByPhone(ctx, phone);
   return { existId: owner === null ? '' : String(owner.id) };
 }
@@ -70,10 +60,12 @@ function login(ctx: ApiContext) {
   const bindType = ctx.fields.oneOf('bindType', ['m', 'u', 'a']);
   if (bindType === 'm') {
     const phone = phoneOf(ctx, 'bindValue');
-    checkCode(ctx);
+    checkSmsCode(ctx, phone);
     return signedIn(ctx, userByPhone(ctx, phone) ?? createUser(ctx, phone));
   }
-  const user = userByIdentity(ctx, bindType, ctx.fields.required('bindValue'));
+  const bindValue = ctx.fields.required('bindValue');
+  provenKind(ctx, bindValue, [bindType]);
+  const user = userByIdentity(ctx, bindType, bindValue);
   if (user === null) throw notFound('该账号尚未绑定手机号');
   if (user.phone === null) {
     // Only the phone binding may follow on this device until the account has a phone number.
@@ -85,41 +77,33 @@ function login(ctx: ApiContext) {
 
 function register(ctx: ApiContext) {
   const phone = phoneOf(ctx);
-  checkCode(ctx);
   const bindType = ctx.fields.oneOf('bindType', ['m', 'u', 'a']);
   const bindValue = ctx.fields.trimmed('bindValue');
+  if (bindType !== 'm' && bindValue !== '') provenKind(ctx, bindValue, [bindType]);
+  checkSmsCode(ctx, phone);
   if (userByPhone(ctx, phone) !== null) throw new ApiError(409, '该手机号已注册，请直接登录');
   const user = createUser(ctx, phone);
   if (bindType !== 'm' && bindValue !== '') bindIdentity(ctx, bindType, bindValue, user);
   return signedIn(ctx, user);
 }
 
-/** The kind ("u" WeChat or "a" Apple) that the code send before this binding named for the identity. */
-function pendingIdentityKind(ctx: ApiContext, phone: string, value: string): string {
-  const row = ctx.db
-    .prepare(
-      `SELECT bind_type FROM sms_sends WHERE phone = ? AND bind_value = ? AND bind_type IN ('u', 'a')
-       ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    )
-    .get(phone, value) as { bind_type: string } | undefined;
-  return row?.bind_type ?? 'u';
-}
-
 function reverseBind(ctx: ApiContext) {
   const existId = ctx.fields.id('existId');
   const bindValue = ctx.fields.required('bindValue');
   const phone = phoneOf(ctx);
-  checkCode(ctx);
+  // "bindType" is always "w" here: the kind is the one this device proved the identity as.
+  const kind = provenKind(ctx, bindValue);
+  checkSmsCode(ctx, phone);
   const owner = userByPhone(ctx, phone);
   if (owner === null || owner.id !== existId) throw badRequest('账号与手机号不匹配');
-  bindIdentity(ctx, pendingIdentityKind(ctx, phone, bindValue), bindValue, owner);
+  bindIdentity(ctx, kind, bindValue, owner);
   return signedIn(ctx, owner);
 }
 
 function bindPhone(ctx: ApiContext) {
   const existId = ctx.fields.id('existId');
   const phone = phoneOf(ctx);
-  checkCode(ctx);
+  checkSmsCode(ctx, phone);
   if (ctx.sessionUserId() !== existId) throw new ApiError(401, '请重新登录后再绑定手机号');
   const user = findUser(ctx.db, existId);
   if (user === null) throw notFound('账号不存在');
@@ -135,4 +119,5 @@ export const authRoutes: RouteTable = {
   'user/regist.html': register,
   'account/reverseBind.html': reverseBind,
   'account/bindPhone.html': bindPhone,
+  ...identityProofRoutes,
 };

@@ -39,6 +39,8 @@ const kPng = Uint8Array.from(
 );
 
 let standIn: TestServer;
+// The stand-in's clock, which the tests move past its limits on SMS sends.
+let clockOffsetMs = 0;
 const realFetch = globalThis.fetch;
 
 /** Sends what the app addresses to its own origin to the stand-in server instead. */
@@ -59,6 +61,7 @@ beforeAll(async () => {
   // The server takes the app's build settings, so what the app signs and enciphers is what it checks.
   standIn = await startTestServer({
     reset: true,
+    clock: () => Date.now() + clockOffsetMs,
     settings: {
       cipher: true,
       cipherKey: kCipherKey,
@@ -145,6 +148,7 @@ describe('the app against the stand-in server', () => {
     // Signing in again with the same number finds the same account.
     const again = await AuthApi.create(new RalvoApiClient()).phoneLogin({ phone, codes: kSmsCode });
     expect(again.userId).toBe(login.userId);
+    clockOffsetMs += 60_000;
     expect((await AuthApi.create(new RalvoApiClient()).sendSmsCode({ phone })).existId).toBe(login.userId);
   });
 
