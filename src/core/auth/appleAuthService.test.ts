@@ -2,8 +2,8 @@ import { FakeAppleAuthChannel, installAppleAuthChannel } from '../../platform/ap
 import { MissingPluginError, PlatformError } from '../../platform/channel';
 import { AppleAuthService } from './appleAuthService';
 
-function setup(supported: unknown, userId: unknown = 'apple-1') {
-  installAppleAuthChannel(new FakeAppleAuthChannel(supported, userId));
+function setup(supported: unknown, credential: unknown = { userId: 'apple-1', identityToken: 't' }) {
+  installAppleAuthChannel(new FakeAppleAuthChannel(supported, credential));
 }
 
 async function signInFailure(): Promise<string> {
@@ -32,14 +32,21 @@ describe('AppleAuthService.isSupported', () => {
 });
 
 describe('AppleAuthService.signInWithApple', () => {
-  it('gives the Apple user id', async () => {
-    setup(true, '001234.abc.0001');
-    expect(await AppleAuthService.signInWithApple()).toBe('001234.abc.0001');
+  it('gives the Apple user id with its identity token', async () => {
+    setup(true, { userId: '001234.abc.0001', identityToken: 'h.p.s' });
+    expect(await AppleAuthService.signInWithApple()).toEqual({
+      appleUserId: '001234.abc.0001',
+      identityToken: 'h.p.s',
+    });
   });
 
   it.each([
-    ['an empty answer', '', 'Exception: Apple 授权失败：未获取到 userID'],
+    ['an empty user id', { userId: '', identityToken: 't' }, 'Exception: Apple 授权失败：未获取到 userID'],
+    ['an answer without a user id', { identityToken: 't' }, 'Exception: Apple 授权失败：未获取到 userID'],
+    ['a numeric user id', { userId: 7, identityToken: 't' }, 'Exception: Apple 授权失败：未获取到 userID'],
+    ['a bare text', '001234.abc.0001', 'Exception: Apple 授权失败：未获取到 userID'],
     ['a missing answer', null, 'Exception: Apple 授权失败：未获取到 userID'],
+    ['no identity token', { userId: 'a1' }, 'Exception: Apple 授权失败：未获取到 identityToken'],
     ['a platform error with a message', new PlatformError('1001', '用户取消'), 'Exception: 用户取消'],
     ['a platform error without a message', new PlatformError('1000'), 'Exception: Apple 授权失败'],
     [

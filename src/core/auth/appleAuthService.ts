@@ -1,6 +1,12 @@
 import { PlainException, safeText } from '../network/exceptions';
+import { isJsonMap, valueAt } from '../network/jsonModel';
+import type { AppleIdentity } from '../network/services/authApi';
 import { appleAuthChannel } from '../../platform/appleAuth';
 import { PlatformError } from '../../platform/channel';
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 /** Sign in with Apple over the native channel "ralvo/auth". */
 export const AppleAuthService = {
@@ -13,8 +19,11 @@ export const AppleAuthService = {
     }
   },
 
-  /** The Apple user id; fails with a PlainException whose message the login page shows. */
-  async signInWithApple(): Promise<string> {
+  /**
+   * The Apple user id with the identity token that proves it to the server; fails with a
+   * PlainException whose message the login page shows.
+   */
+  async signInWithApple(): Promise<AppleIdentity> {
     let answer: unknown;
     try {
       answer = await appleAuthChannel().signInWithApple();
@@ -24,7 +33,11 @@ export const AppleAuthService = {
       }
       throw new PlainException(safeText(failure));
     }
-    if (typeof answer === 'string' && answer !== '') return answer;
-    throw new PlainException('Apple 授权失败：未获取到 userID');
+    const credential = isJsonMap(answer) ? answer : {};
+    const appleUserId = nonEmptyText(valueAt(credential, 'userId'));
+    if (appleUserId === undefined) throw new PlainException('Apple 授权失败：未获取到 userID');
+    const identityToken = nonEmptyText(valueAt(credential, 'identityToken'));
+    if (identityToken === undefined) throw new PlainException('Apple 授权失败：未获取到 identityToken');
+    return { appleUserId, identityToken };
   },
 };

@@ -60,8 +60,6 @@ export const kOssAccessKeyId = setting(env.VITE_OSS_ACCESS_KEY_ID);
 export const kOssAccessKeySecret = setting(env.VITE_OSS_ACCESS_KEY_SECRET);
 export const kCipherKey = setting(env.VITE_CIPHER_KEY);
 export const kWxAppId = setting(env.VITE_WX_APP_ID);
-export const kWxAppSecret = setting(env.VITE_WX_APP_SECRET);
-export const kWxOAuthUrl = absolute(setting(env.VITE_WX_OAUTH_URL, '/wx/sns/oauth2/access_token'));
 
 /** The legal and help pages on the operator's host. */
 export const kLegalPages = {

@@ -68,7 +68,10 @@ export class RalvoApiClient {
       debugLog(
         `RalvoApiClient[${path}] ${failure.kind}: ${failure.errorName} ${failure.detail} | ${message}`,
       );
-      throw new RalvoApiException(kTransportFailureCode, message);
+      throw new RalvoApiException(kTransportFailureCode, message, {
+        kind: failure.kind,
+        status: failure.status,
+      });
     }
     const reply = parseEnvelopeOrThrow(path, raw);
     applyProcessValues(reply, sentInEpoch);

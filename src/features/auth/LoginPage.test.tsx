@@ -7,7 +7,6 @@ import { appSession } from '../../core/session';
 import { currentSnackBarText } from '../../core/ui';
 import { FakeAppleAuthChannel, installAppleAuthChannel } from '../../platform/appleAuth';
 import { FakeWechatSdk, installWechatSdkFactory, type WxResponse } from '../../platform/wechat';
-import { FakeWxOAuthExchanger, installWxOAuthExchanger } from '../../platform/wechatOAuth';
 import {
   installFakeApi,
   renderStack,
@@ -40,29 +39,36 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 interface SetupOptions {
   appleSupported?: unknown;
-  appleUserId?: unknown;
+  appleCredential?: unknown;
   login?: FakeReply | FakeHandler;
+  wxExchange?: FakeReply | FakeHandler;
+  appleVerify?: FakeReply | FakeHandler;
   underAnotherPage?: boolean;
 }
 
 async function setup({
   appleSupported = false,
-  appleUserId = 'apple-1',
+  appleCredential = { userId: 'apple-1', identityToken: 'apple-token' },
   login = { data: { userId: 'u9', completed: '1' } },
+  wxExchange = (fields) => ({ data: { unionid: 'union-' + fields.code } }),
+  appleVerify = { data: {} },
   underAnotherPage = false,
 }: SetupOptions = {}) {
   await setupSession();
   const sdk = new FakeWechatSdk();
   installWechatSdkFactory(() => sdk);
-  const exchanger = new FakeWxOAuthExchanger();
-  installWxOAuthExchanger(exchanger);
-  installAppleAuthChannel(new FakeAppleAuthChannel(appleSupported, appleUserId));
-  const api = installFakeApi({ 'user/login.html': login });
+  installAppleAuthChannel(new FakeAppleAuthChannel(appleSupported, appleCredential));
+  const api = installFakeApi({
+    'user/login.html': login,
+    'user/wxExchange.html': wxExchange,
+    'user/appleVerify.html': appleVerify,
+  });
   renderStack(underAnotherPage ? <MainStub /> : <LoginPage />);
   if (underAnotherPage) act(() => void pageStack.push(<LoginPage />));
   await settle();
   const emit = (response: WxResponse) => act(() => sdk.emit(response));
-  return { sdk, exchanger, api, emit };
+  const exchangedCodes = () => api.callsTo('user/wxExchange.html').map((call) => call.fields.code);
+  return { sdk, api, emit, exchangedCodes };
 }
 
 async function tick() {
@@ -70,11 +76,23 @@ async function tick() {
   await settle();
 }
 
+/** Starts a WeChat sign-in from the page and gives the state it asked WeChat to send back. */
+async function startWechat(sdk: FakeWechatSdk): Promise<string> {
+  if (screen.getByTestId('agreement_tick').getAttribute('aria-checked') !== 'true') await tick();
+  fireEvent.click(screen.getByTestId('wechat_login_btn'));
+  await settle();
+  const request = sdk.authorizations.at(-1);
+  if (request === undefined) throw new Error('no authorisation was asked for');
+  return request.state;
+}
+
+/** WeChat answers the attempt the page started. */
 async function wechatAuthorised(
-  emit: (response: WxResponse) => void,
+  { sdk, emit }: { sdk: FakeWechatSdk; emit: (response: WxResponse) => void },
   response: Partial<WxResponse> = {},
 ): Promise<void> {
-  emit({ type: 'auth', state: 'ralvo_login', errCode: 0, code: 'c1', ...response });
+  const state = await startWechat(sdk);
+  emit({ type: 'auth', state, errCode: 0, code: 'c1', ...response });
   await settle();
 }
 
@@ -88,7 +106,6 @@ beforeEach(() => {
 
 afterEach(() => {
   installWechatSdkFactory(undefined);
-  installWxOAuthExchanger(undefined);
   installAppleAuthChannel(undefined);
   resetPaymentServiceForTests();
   resetFrameTestState();
@@ -111,6 +128,11 @@ describe('the agreement', () => {
     fireEvent.click(screen.getByTestId('apple_login_btn'));
     fireEvent.click(await screen.findByTestId('policy_accept'));
     await waitFor(() => expect(stackPageNames()).toEqual(['MainStub']));
+    expect(api.calls.map((call) => call.path)).toEqual(['user/appleVerify.html', 'user/login.html']);
+    expect(api.callsTo('user/appleVerify.html')[0].fields).toMatchObject({
+      appleUserId: 'apple-1',
+      identityToken: 'apple-token',
+    });
     expect(api.callsTo('user/login.html')[0].fields).toMatchObject({ bindType: 'a', bindValue: 'apple-1' });
   });
 
@@ -152,22 +174,40 @@ describe('the Apple button', () => {
   });
 
   it('shows the bridge failure in its own message', async () => {
-    await setup({ appleSupported: true, appleUserId: '' });
+    const { api } = await setup({ appleSupported: true, appleCredential: { identityToken: 't' } });
     await tick();
     fireEvent.click(screen.getByTestId('apple_login_btn'));
     await waitFor(() =>
       expect(currentSnackBarText()).toBe('Apple 授权失败：Exception: Apple 授权失败：未获取到 userID'),
     );
+    expect(api.calls).toEqual([]);
+  });
+
+  it("shows the server's refusal of the identity token and signs nobody in", async () => {
+    const { api } = await setup({
+      appleSupported: true,
+      appleVerify: () => ({ state: 403, msg: 'Apple 身份验证失败' }),
+    });
+    await tick();
+    fireEvent.click(screen.getByTestId('apple_login_btn'));
+    await waitFor(() => expect(currentSnackBarText()).toBe('Apple 授权失败：Apple 身份验证失败'));
+    expect(api.callsTo('user/login.html')).toEqual([]);
+    expect(stackPageNames()).toEqual(['LoginPage']);
   });
 });
 
 describe('the WeChat sign-in', () => {
-  it("asks WeChat for an authorisation with the page's scope and state", async () => {
+  it('asks WeChat for an authorisation with a state of its own for each attempt', async () => {
     const { sdk } = await setup();
-    await tick();
-    fireEvent.click(screen.getByTestId('wechat_login_btn'));
-    await settle();
-    expect(sdk.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: 'ralvo_login' }]);
+    const first = await startWechat(sdk);
+    const second = await startWechat(sdk);
+    expect(sdk.authorizations.map((request) => request.scope)).toEqual([
+      'snsapi_userinfo',
+      'snsapi_userinfo',
+    ]);
+    expect(first).toMatch(/^ralvo_login.{16,}$/);
+    expect(second).toMatch(/^ralvo_login.{16,}$/);
+    expect(second).not.toBe(first);
   });
 
   it('tells the user when WeChat is not installed, and a second tap works again', async () => {
@@ -195,10 +235,10 @@ describe('the WeChat sign-in', () => {
     ['no "completed"', { userId: 'u9' }, ['MainStub']],
     ['an incomplete profile', { userId: 'u9', completed: '0', noPhone: '' }, ['PerfectInfoStub']],
   ])('with %s records the user and replaces the stack', async (_, data, stack) => {
-    const { emit, exchanger, api } = await setup({ login: { data } });
-    await wechatAuthorised(emit);
+    const { api, exchangedCodes, ...wechat } = await setup({ login: { data } });
+    await wechatAuthorised(wechat);
     await waitFor(() => expect(stackPageNames()).toEqual(stack));
-    expect(exchanger.codes).toEqual(['c1']);
+    expect(exchangedCodes()).toEqual(['c1']);
     expect(api.callsTo('user/login.html')[0].fields).toMatchObject({ bindType: 'u', bindValue: 'union-c1' });
     expect(appSession?.userId).toBe('u9');
     expect(sessionUserId).toBe('u9');
@@ -209,8 +249,8 @@ describe('the WeChat sign-in', () => {
     ['no user id', { data: { completed: '1' } }, ''],
     ['state 404', { state: 404, msg: 'x' }, ''],
   ])('with %s goes to phone binding', async (_, login, userId) => {
-    const { emit } = await setup({ login });
-    await wechatAuthorised(emit);
+    const wechat = await setup({ login });
+    await wechatAuthorised(wechat);
     await waitFor(() => expect(stackPageNames()).toEqual(['PhoneLoginStub']));
     expect(phoneArgs()).toEqual({ unionid: 'union-c1', userId, bindType: 'u' });
     expect(currentSnackBarText()).toBe('请使用手机号完成登录/注册');
@@ -223,42 +263,62 @@ describe('the WeChat sign-in', () => {
     [{ errCode: 0, code: '' }, '微信授权失败：未获取到 code'],
     [{ errCode: 0, code: undefined }, '微信授权失败：未获取到 code'],
   ])('answers the response %o with "%s"', async (response, message) => {
-    const { emit } = await setup();
-    await wechatAuthorised(emit, response);
+    const wechat = await setup();
+    await wechatAuthorised(wechat, response);
     expect(currentSnackBarText()).toBe(message);
     expect(stackPageNames()).toEqual(['LoginPage']);
   });
 
   it("shows a failed code exchange with the error's text form", async () => {
-    const { emit, exchanger } = await setup();
-    exchanger.failWith = '微信授权失败：网络超时';
-    await wechatAuthorised(emit);
+    const wechat = await setup({ wxExchange: () => ({ state: 502, msg: '网络超时' }) });
+    await wechatAuthorised(wechat);
     expect(currentSnackBarText()).toBe('微信授权失败：Exception: 微信授权失败：网络超时');
   });
 
   it('reports an exchange without a union id', async () => {
-    const { emit, api } = await setup();
-    installWxOAuthExchanger(new FakeWxOAuthExchanger({ c1: { openid: 'o' } }));
-    await wechatAuthorised(emit);
+    const { api, ...wechat } = await setup({ wxExchange: { data: { openid: 'o' } } });
+    await wechatAuthorised(wechat);
     expect(currentSnackBarText()).toBe('微信授权失败：未获取到 unionId');
     expect(api.callsTo('user/login.html')).toHaveLength(0);
   });
 
   it('shows another server state as "登录失败"', async () => {
-    const { emit } = await setup({ login: () => ({ state: 500, msg: '账号已冻结' }) });
-    await wechatAuthorised(emit);
+    const wechat = await setup({ login: () => ({ state: 500, msg: '账号已冻结' }) });
+    await wechatAuthorised(wechat);
     await waitFor(() => expect(currentSnackBarText()).toBe('登录失败：账号已冻结'));
   });
 
   it.each([
     ['a payment response', { type: 'pay', errCode: 0 }],
     ['an authorisation of another state', { type: 'auth', state: 'other', errCode: 0, code: 'c2' }],
+    ['an authorisation with the bare prefix', { type: 'auth', state: 'ralvo_login', errCode: 0, code: 'c2' }],
     ['an authorisation without a state', { type: 'auth', state: undefined, errCode: -2 }],
-  ] as const)('ignores %s', async (_, response) => {
-    const { emit, exchanger } = await setup();
-    await wechatAuthorised(emit, response);
-    expect(exchanger.codes).toEqual([]);
+  ] as const)('during an attempt, ignores %s', async (_, response) => {
+    const { exchangedCodes, ...wechat } = await setup();
+    await startWechat(wechat.sdk);
+    wechat.emit(response);
+    await settle();
+    expect(exchangedCodes()).toEqual([]);
     expect(currentSnackBarText()).toBe('');
+  });
+
+  it('ignores an authorisation nobody asked for, even with the state "ralvo_login"', async () => {
+    const { api, emit } = await setup();
+    emit({ type: 'auth', state: 'ralvo_login', errCode: 0, code: 'planted' });
+    await settle();
+    expect(api.calls).toEqual([]);
+    expect(currentSnackBarText()).toBe('');
+    expect(stackPageNames()).toEqual(['LoginPage']);
+  });
+
+  it('acts on one reply per attempt: a replay of the same reply is ignored', async () => {
+    const { exchangedCodes, sdk, emit } = await setup({ login: () => ({ state: 500, msg: '账号已冻结' }) });
+    const state = await startWechat(sdk);
+    emit({ type: 'auth', state, errCode: 0, code: 'c1' });
+    await settle();
+    emit({ type: 'auth', state, errCode: 0, code: 'c1' });
+    await settle();
+    expect(exchangedCodes()).toEqual(['c1']);
   });
 
   it('stops listening when the page is closed', async () => {

@@ -3,7 +3,7 @@ import { kLegalPages } from '../../core/config/buildConfig';
 import { AppleAuthService } from '../../core/auth';
 import { t } from '../../core/i18n';
 import { pushRoute, useMounted, usePagePop } from '../../core/navigation';
-import { firstLineOf, RalvoApiClient } from '../../core/network';
+import { firstLineOf, RalvoApiClient, RalvoApiException } from '../../core/network';
 import { AuthApi } from '../../core/network/services/authApi';
 import { PaymentService } from '../../core/payment';
 import { showSnackBar } from '../../core/ui';
@@ -15,7 +15,7 @@ import {
   finishSignIn,
   handleSignInFailure,
   kWechatLoginScope,
-  kWechatLoginState,
+  newWechatLoginState,
   type PendingIdentity,
 } from './signInFlow';
 
@@ -65,6 +65,8 @@ export function LoginPage() {
   const [agreed, setAgreed] = useState(false);
   const [appleSupported, setAppleSupported] = useState(false);
   const busy = useRef(false);
+  /** The state of the WeChat authorisation this page is waiting for, if any. */
+  const pendingWechatState = useRef<string>(undefined);
   const authApi = useRef<AuthApi>(undefined);
   const mounted = useMounted();
   const pop = usePagePop();
@@ -85,7 +87,9 @@ export function LoginPage() {
   // the user comes back from WeChat; only this page's own sign-in request is acted on.
   useEffect(() => {
     const onWxResponse = async (response: WxResponse) => {
-      if (response.type !== 'auth' || response.state !== kWechatLoginState) return;
+      if (response.type !== 'auth') return;
+      if (pendingWechatState.current === undefined || response.state !== pendingWechatState.current) return;
+      pendingWechatState.current = undefined;
       const errCode = response.errCode;
       if (errCode === 0) {
         const code = response.code ?? '';
@@ -139,8 +143,11 @@ export function LoginPage() {
         if (mounted()) showSnackBar(t('未安装微信，请使用手机号登录'));
         return;
       }
-      await sdk.authorize({ scope: kWechatLoginScope, state: kWechatLoginState });
+      const state = newWechatLoginState();
+      pendingWechatState.current = state;
+      await sdk.authorize({ scope: kWechatLoginScope, state });
     } catch {
+      pendingWechatState.current = undefined;
       if (mounted()) showSnackBar(t('微信授权失败，请重试'));
     } finally {
       busy.current = false;
@@ -153,9 +160,13 @@ export function LoginPage() {
     try {
       let appleUserId: string;
       try {
-        appleUserId = await AppleAuthService.signInWithApple();
+        const identity = await AppleAuthService.signInWithApple();
+        appleUserId = identity.appleUserId;
+        // The server takes the id only from a device that showed it Apple's token for it.
+        await api().verifyAppleIdentity(identity);
       } catch (error) {
-        if (mounted()) showSnackBar(t('Apple 授权失败：{msg}', { msg: firstLineOf(error) }));
+        const msg = error instanceof RalvoApiException ? error.message : firstLineOf(error);
+        if (mounted()) showSnackBar(t('Apple 授权失败：{msg}', { msg }));
         return;
       }
       const identity: PendingIdentity = { id: appleUserId, kind: 'a' };

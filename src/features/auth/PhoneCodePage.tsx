@@ -84,8 +84,7 @@ export function PhoneCodePage(props: PhoneCodePageProps) {
       const result = await submitRequest(authApi, props, code.trim());
       if (result.userId === '') {
         // A success without an account would leave the app signed out behind a signed-in screen.
-        if (mounted())
-          showSnackBar(result.msg !== '' ? result.msg : t('登录失败：{msg}', { msg: t('未知错误') }));
+        if (mounted()) setError(t('登录失败：{msg}', { msg: t('未知错误') }));
         return;
       }
       await enterApp(result, mounted);

@@ -232,14 +232,17 @@ describe('the code page', () => {
   });
 
   it.each([
-    [{ data: { completed: '1' } }, '登录失败：未知错误'],
-    [() => ({ state: 200, msg: '账号已冻结', data: { completed: '1' } }), '账号已冻结'],
-  ])('does not enter the app when a success carries no user id (%#)', async (reply, shown) => {
+    ['no message', { data: { completed: '1' } }],
+    ['the message "ok"', () => ({ state: 200, msg: 'ok', data: { completed: '1' } })],
+    ['a message of its own', () => ({ state: 200, msg: '账号已冻结', data: {} })],
+  ])('a success without a user id, with %s, is a failure under the field', async (_, reply) => {
     const { submit } = await setup({}, { 'user/login.html': reply });
     await submit('1234');
+    expect(screen.getByTestId('code_error')).toHaveTextContent(/^登录失败：未知错误$/);
+    expect(currentSnackBarText()).toBe('');
     expect(stackPageNames()).toEqual(['PhoneCodePage']);
-    expect(currentSnackBarText()).toBe(shown);
     expect(appSession?.isLoggedIn).toBe(false);
+    expect(screen.getByTestId('code_submit')).toHaveAttribute('aria-disabled', 'false');
   });
 
   describe('the resend countdown', () => {

@@ -48,5 +48,15 @@ export function handleSignInFailure(error: unknown, identity: PendingIdentity, i
   showSnackBar(t('登录失败：{msg}', { msg }));
 }
 
-export const kWechatLoginState = 'ralvo_login';
+export const kWechatLoginStatePrefix = 'ralvo_login';
+
+/**
+ * A state of its own for each WeChat authorisation, so that only the reply to the attempt this
+ * page started signs in: never a reply nobody asked for, nor one carrying a state seen before.
+ */
+export function newWechatLoginState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return kWechatLoginStatePrefix + '_' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 export const kWechatLoginScope = 'snsapi_userinfo';

@@ -2,17 +2,23 @@ import { registerPlugin } from '@capacitor/core';
 import { channelError } from '../channel';
 import { kAppleAuthChannel, type AppleAuthChannel } from './appleAuthChannel';
 
-/** Capacitor resolves objects: the channel's answer travels as { value }. */
+/**
+ * The native side's contract. Capacitor resolves objects:
+ * - isSupported() resolves { value: boolean };
+ * - signInWithApple() resolves { userId: string, identityToken: string }: the credential's user
+ *   identifier and its identity token (the JWT as text, not bytes); it rejects with a code and a
+ *   message when the user cancels or the authorisation fails.
+ */
 interface RalvoAuthPlugin {
   isSupported(): Promise<{ value?: unknown } | undefined>;
-  signInWithApple(): Promise<{ value?: unknown } | undefined>;
+  signInWithApple(): Promise<{ userId?: unknown; identityToken?: unknown } | undefined>;
 }
 
 const plugin = registerPlugin<RalvoAuthPlugin>(kAppleAuthChannel);
 
-async function call(method: keyof RalvoAuthPlugin): Promise<unknown> {
+async function call<T>(method: keyof RalvoAuthPlugin, read: (answer: unknown) => T): Promise<T> {
   try {
-    return (await plugin[method]())?.value;
+    return read(await plugin[method]());
   } catch (error) {
     throw channelError(error, method, kAppleAuthChannel);
   }
@@ -20,10 +26,10 @@ async function call(method: keyof RalvoAuthPlugin): Promise<unknown> {
 
 export class CapacitorAppleAuthChannel implements AppleAuthChannel {
   isSupported(): Promise<unknown> {
-    return call('isSupported');
+    return call('isSupported', (answer) => (answer as { value?: unknown } | undefined)?.value);
   }
 
   signInWithApple(): Promise<unknown> {
-    return call('signInWithApple');
+    return call('signInWithApple', (answer) => answer);
   }
 }

@@ -6,7 +6,7 @@ type Answer = unknown;
 export class FakeAppleAuthChannel implements AppleAuthChannel {
   constructor(
     public supported: Answer = true,
-    public userId: Answer = 'apple-user-1',
+    public credential: Answer = { userId: 'apple-user-1', identityToken: 'apple-token-1' },
   ) {}
 
   async isSupported(): Promise<unknown> {
@@ -15,7 +15,7 @@ export class FakeAppleAuthChannel implements AppleAuthChannel {
   }
 
   async signInWithApple(): Promise<unknown> {
-    if (this.userId instanceof Error) throw this.userId;
-    return this.userId;
+    if (this.credential instanceof Error) throw this.credential;
+    return this.credential;
   }
 }

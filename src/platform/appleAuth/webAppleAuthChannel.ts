@@ -1,3 +1,4 @@
+import ky from 'ky';
 import { PlatformError } from '../channel';
 import { showStandInSheet, standInSwitches } from '../standIn';
 import type { AppleAuthChannel } from './appleAuthChannel';
@@ -17,6 +18,27 @@ function standInAppleUserId(): string {
   } catch {
     return '000000.webstandin.0000';
   }
+}
+
+/**
+ * The identity token Apple's sheet would hand over, from the stand-in server's issuer, whose keys
+ * the server checks it against as it would Apple's.
+ */
+async function standInIdentityToken(appleUserId: string): Promise<string> {
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  try {
+    const reply = await ky
+      .post(new URL('/apple/auth/standInToken', origin), {
+        json: { userId: appleUserId },
+        retry: 0,
+        timeout: 15_000,
+      })
+      .json<{ identityToken?: unknown }>();
+    if (typeof reply.identityToken === 'string') return reply.identityToken;
+  } catch {
+    // reported below, as the platform reports a failed authorisation
+  }
+  throw new PlatformError('1000', 'Apple 授权失败（模拟签发身份令牌失败）');
 }
 
 /** The browser has no Sign in with Apple: reported as not supported unless the switch turns it on. */
@@ -39,7 +61,11 @@ export class WebAppleAuthChannel implements AppleAuthChannel {
         { text: '模拟授权失败', value: 'error', testId: 'apple_auth_error' },
       ],
     });
-    if (choice === 'continue') return standInAppleUserId();
+    if (choice === 'continue') {
+      const userId = standInAppleUserId();
+      const identityToken = await standInIdentityToken(userId);
+      return standInSwitches.apple.answerWithoutId ? { identityToken } : { userId, identityToken };
+    }
     if (choice === 'error') throw new PlatformError('1000', '');
     throw new PlatformError('1001', '用户取消了 Apple 授权');
   }

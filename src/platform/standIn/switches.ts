@@ -14,6 +14,8 @@ export interface StandInSwitches {
     payRefused: boolean;
     /** Opening the WeChat app fails. */
     openFails: boolean;
+    /** An allowed authorisation answers error -4, WeChat's "authorisation denied". */
+    authDenied: boolean;
   };
   alipay: {
     /** The channel answers nothing. */
@@ -24,13 +26,22 @@ export interface StandInSwitches {
   apple: {
     /** Sign in with Apple is reported as supported. */
     supported: boolean;
+    /** A completed sign-in answers without the Apple user id. */
+    answerWithoutId: boolean;
   };
 }
 
 export const standInSwitches: StandInSwitches = {
-  wechat: { installed: true, registerFails: false, requestsFail: false, payRefused: false, openFails: false },
+  wechat: {
+    installed: true,
+    registerFails: false,
+    requestsFail: false,
+    payRefused: false,
+    openFails: false,
+    authDenied: false,
+  },
   alipay: { answerNothing: false, platformError: false },
-  apple: { supported: false },
+  apple: { supported: false, answerWithoutId: false },
 };
 
 if (typeof window !== 'undefined') {

@@ -21,7 +21,12 @@ afterEach(() => {
   closeAllOverlays();
   completed.length = 0;
   completion = 200;
-  Object.assign(standInSwitches.wechat, { installed: true, payRefused: false, requestsFail: false });
+  Object.assign(standInSwitches.wechat, {
+    installed: true,
+    payRefused: false,
+    requestsFail: false,
+    authDenied: false,
+  });
   Object.assign(standInSwitches.alipay, { answerNothing: false, platformError: false });
 });
 afterAll(() => server.close());
@@ -62,6 +67,16 @@ describe('the browser stand-in of WeChat', () => {
     await sdk.authorize({ scope: 's', state: 'x' });
     fireEvent.click(await screen.findByTestId(button));
     await waitFor(() => expect(responses).toEqual([expect.objectContaining({ type: 'auth', ...expected })]));
+  });
+
+  it('answers an allowed authorisation with -4 and no code while the "auth denied" switch is on', async () => {
+    const { sdk, responses } = setup();
+    standInSwitches.wechat.authDenied = true;
+    await sdk.authorize({ scope: 's', state: 'x' });
+    fireEvent.click(await screen.findByTestId('wx_auth_allow'));
+    await waitFor(() => expect(responses).toHaveLength(1));
+    expect(responses[0]).toMatchObject({ type: 'auth', errCode: -4, state: 'x' });
+    expect(responses[0].code).toBeUndefined();
   });
 
   it('completes a confirmed payment on the stand-in server before answering code 0', async () => {

@@ -84,7 +84,9 @@ export class WebWechatSdk implements WechatSdk {
       ],
     });
     const response: WxResponse = { type: 'auth', state: request.state };
-    if (choice === 'allow') Object.assign(response, { errCode: 0, code: standInAuthCode() });
+    if (choice === 'allow' && this.switches.authDenied)
+      Object.assign(response, { errCode: -4, errStr: '用户拒绝授权（模拟）' });
+    else if (choice === 'allow') Object.assign(response, { errCode: 0, code: standInAuthCode() });
     else if (choice === 'error') Object.assign(response, { errCode: -1, errStr: '授权失败（模拟）' });
     else response.errCode = -2;
     this.stream.emit(response);

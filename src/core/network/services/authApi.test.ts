@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { kWxAppId, kWxAppSecret, kWxOAuthUrl } from '../../config/buildConfig';
+import { kApiBaseUrl } from '../../config/buildConfig';
 import { setAppSession } from '../../session';
 import { PlainException } from '../exceptions';
 import { RalvoApiClient } from '../ralvoApiClient';
@@ -109,6 +109,21 @@ describe('AuthApi requests', () => {
       ],
     ],
     [
+      'wxExchangeCode',
+      (auth: AuthApi) => auth.wxExchangeCode('code-1'),
+      'user/wxExchange.html',
+      [['code', 'code-1']],
+    ],
+    [
+      'verifyAppleIdentity',
+      (auth: AuthApi) => auth.verifyAppleIdentity({ appleUserId: 'apple-1', identityToken: 'h.p.s' }),
+      'user/appleVerify.html',
+      [
+        ['appleUserId', 'apple-1'],
+        ['identityToken', 'h.p.s'],
+      ],
+    ],
+    [
       'sendSmsCode with the defaults',
       (auth: AuthApi) => auth.sendSmsCode({ phone: '138' }),
       'sys/sendSms.html',
@@ -172,73 +187,54 @@ describe('AuthApi results', () => {
 });
 
 describe('WeChat code exchange', () => {
-  function exchangeReply(respond: () => Response) {
-    const seen: URL[] = [];
-    api.server.use(
-      http.get(kWxOAuthUrl, ({ request }) => {
-        seen.push(new URL(request.url));
-        return respond();
-      }),
-    );
-    return seen;
-  }
-
   async function failureOf(code = 'c') {
     const failure = await setup()
       .wxExchangeCode(code)
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    return failure as Error;
+    expect(failure).toBeInstanceOf(PlainException);
+    return String(failure);
   }
 
-  it('asks with appid, secret, code and grant type in order and gives the union id', async () => {
-    const seen = exchangeReply(() =>
-      HttpResponse.json({ access_token: 't', unionid: 'union-9', openid: 'o' }),
-    );
-    const session = await setup().wxExchangeCode('code-1');
-    expect(session).toEqual({ unionid: 'union-9' });
-    expect([...seen[0].searchParams]).toEqual([
-      ['appid', kWxAppId],
-      ['secret', kWxAppSecret],
-      ['code', 'code-1'],
-      ['grant_type', 'authorization_code'],
-    ]);
+  it("gives the union id of the server's reply", async () => {
+    api.replyData('user/wxExchange.html', { unionid: 'union-9' });
+    expect(await setup().wxExchangeCode('code-1')).toEqual({ unionid: 'union-9' });
   });
 
   it('gives an empty union id for a reply without one', async () => {
-    exchangeReply(() => HttpResponse.json({ openid: 'o' }));
+    api.replyData('user/wxExchange.html', { openid: 'o' });
     expect((await setup().wxExchangeCode('c')).unionid).toBe('');
   });
 
   it.each([
     [
-      'an errcode with errmsg',
-      { errcode: 40029, errmsg: 'invalid code' },
+      "WeChat's errcode with errmsg",
+      { state: 403, msg: '微信授权失败', data: { errcode: 40029, errmsg: 'invalid code' } },
       '微信授权失败(40029): invalid code',
     ],
-    ['an errcode without errmsg', { errcode: 40029 }, '微信授权失败(40029): '],
-    ['a JSON array', [1], '微信授权失败：响应格式异常'],
-  ])('fails for %s', async (_name, body, message) => {
-    exchangeReply(
-      () => new HttpResponse(JSON.stringify(body), { headers: { 'Content-Type': 'text/plain' } }),
-    );
-    const failure = await failureOf();
-    expect(failure).toBeInstanceOf(PlainException);
-    expect(String(failure)).toBe('Exception: ' + message);
+    [
+      "WeChat's errcode without errmsg",
+      { state: 403, msg: '微信授权失败', data: { errcode: 40029 } },
+      '微信授权失败(40029): ',
+    ],
+    ['a WeChat that timed out', { state: 502, msg: '网络超时', data: null }, '微信授权失败：网络超时'],
+    [
+      'a refusal of the server',
+      { state: 429, msg: '操作过于频繁', data: null },
+      '微信授权失败：操作过于频繁',
+    ],
+    ['data that is a list', { state: 200, msg: 'ok', data: [1] }, '微信授权失败：响应格式异常'],
+  ])('fails for %s', async (_name, reply, message) => {
+    api.reply('user/wxExchange.html', reply);
+    expect(await failureOf()).toBe('Exception: ' + message);
   });
 
   it.each([
     ['HTTP 500', () => new HttpResponse('x', { status: 500 }), '微信授权失败：服务器错误(500)'],
     ['no connection', () => HttpResponse.error(), '微信授权失败：网络连接失败'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>secret</html>'), '微信授权失败：响应格式异常'],
   ])('fails for %s with the kind of failure', async (_name, respond, message) => {
-    exchangeReply(respond);
-    expect((await failureOf()).message).toBe(message);
-  });
-
-  it('fails with a format error, without the body, for a reply that is not JSON', async () => {
-    exchangeReply(() => new HttpResponse('<html>secret</html>'));
-    const failure = await failureOf();
-    expect(failure.name).toBe('FormatException');
-    expect(failure.message).not.toContain('secret');
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    api.server.use(http.post(`${kApiBaseUrl}user/wxExchange.html`, respond));
+    expect(await failureOf()).toBe('Exception: ' + message);
   });
 });

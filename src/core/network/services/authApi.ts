@@ -1,7 +1,9 @@
-import { wxOAuthExchanger, type WxOAuthExchanger } from '../../../platform/wechatOAuth';
-import { asJsonMap, textOf, valueAt, type JsonMap } from '../jsonModel';
+import { PlainException } from '../exceptions';
+import { asJsonMap, isJsonMap, textOf, valueAt, type JsonMap } from '../jsonModel';
 import type { RalvoApiClient } from '../ralvoApiClient';
+import { RalvoApiException, kTransportFailureCode } from '../ralvoApiException';
 import { postForSuccess } from '../serviceCall';
+import type { TransportFailureKind } from '../transportFailure';
 
 function field(map: JsonMap, key: string, fallback: string): string {
   const value = valueAt(map, key);
@@ -15,12 +17,9 @@ export class LoginResult {
   readonly completed: string;
   /** "1" when the account has no phone number yet. */
   readonly noPhone: string;
-  /** The reply's own message, "" when none (shown when a success carries no user id). */
-  readonly msg: string;
 
-  constructor(data: unknown, msg = '') {
+  constructor(data: unknown) {
     const map = asJsonMap(data);
-    this.msg = msg;
     this.userId = field(map, 'userId', '');
     this.completed = field(map, 'completed', '1');
     this.noPhone = field(map, 'noPhone', '');
@@ -46,6 +45,12 @@ export class WxSession {
   constructor(reply: unknown) {
     this.unionid = field(asJsonMap(reply), 'unionid', '');
   }
+}
+
+export interface AppleIdentity {
+  appleUserId: string;
+  /** Apple's signed identity token naming that user id. */
+  identityToken: string;
 }
 
 export interface PhoneLogin {
@@ -90,19 +95,56 @@ export interface AuthApi {
   reverseBind(bind: ReverseBind): Promise<LoginResult>;
   bindPhone(bind: BindPhone): Promise<LoginResult>;
   sendSmsCode(request: SmsCodeRequest): Promise<SmsCodeResult>;
-  /** Fails with a PlainException (text form "Exception: " + message). */
+  /**
+   * The server exchanges the code with WeChat, which keeps the app secret off the phone, and
+   * remembers the union id as proved by this device. Fails with a PlainException (text form
+   * "Exception: " + message).
+   */
   wxExchangeCode(code: string): Promise<WxSession>;
+  /** Has the server check Apple's identity token, after which this device may sign in with the id. */
+  verifyAppleIdentity(identity: AppleIdentity): Promise<void>;
+}
+
+const kWxFailure = '微信授权失败';
+
+function wxTransportText(kind: TransportFailureKind | undefined, status: number | undefined): string {
+  switch (kind) {
+    case 'timeout':
+      return '网络超时';
+    case 'badCertificate':
+      return '证书验证失败';
+    case 'badResponse':
+      return '服务器错误(' + String(status) + ')';
+    case 'connectionError':
+      return '网络连接失败';
+    default:
+      return '网络异常';
+  }
+}
+
+/** The exchange's failures, worded as WeChat's own were when the phone asked it directly. */
+function wxExchangeFailure(failure: RalvoApiException, data: unknown = null): PlainException {
+  if (failure.code === kTransportFailureCode) {
+    return new PlainException(
+      kWxFailure + '：' + wxTransportText(failure.transport?.kind, failure.transport?.status),
+    );
+  }
+  if (failure.code < 0) return new PlainException(kWxFailure + '：响应格式异常');
+  if (isJsonMap(data)) {
+    const errcode = valueAt(data, 'errcode');
+    if (errcode !== undefined && errcode !== null) {
+      return new PlainException(`${kWxFailure}(${textOf(errcode)}): ${textOf(valueAt(data, 'errmsg'))}`);
+    }
+  }
+  return new PlainException(kWxFailure + '：' + (failure.message !== '' ? failure.message : '响应格式异常'));
 }
 
 class AuthApiImpl implements AuthApi {
-  constructor(
-    private readonly client: RalvoApiClient,
-    private readonly exchanger: WxOAuthExchanger | undefined,
-  ) {}
+  constructor(private readonly client: RalvoApiClient) {}
 
   private async login(path: string, fields: ReadonlyMap<string, string>): Promise<LoginResult> {
     const envelope = await postForSuccess(this.client, path, fields);
-    return new LoginResult(envelope.data, envelope.msg);
+    return new LoginResult(envelope.data);
   }
 
   phoneLogin({ codes, phone }: PhoneLogin): Promise<LoginResult> {
@@ -192,14 +234,34 @@ class AuthApiImpl implements AuthApi {
   }
 
   async wxExchangeCode(code: string): Promise<WxSession> {
-    const reply = await (this.exchanger ?? wxOAuthExchanger()).exchange(code);
-    return new WxSession(reply);
+    let envelope;
+    try {
+      envelope = await this.client.post('user/wxExchange.html', new Map([['code', code]]));
+    } catch (error) {
+      if (error instanceof RalvoApiException) throw wxExchangeFailure(error);
+      throw error;
+    }
+    if (envelope.state !== 200) {
+      throw wxExchangeFailure(new RalvoApiException(envelope.state, envelope.msg), envelope.data);
+    }
+    if (!isJsonMap(envelope.data)) throw new PlainException(kWxFailure + '：响应格式异常');
+    return new WxSession(envelope.data);
+  }
+
+  async verifyAppleIdentity({ appleUserId, identityToken }: AppleIdentity): Promise<void> {
+    await postForSuccess(
+      this.client,
+      'user/appleVerify.html',
+      new Map([
+        ['appleUserId', appleUserId],
+        ['identityToken', identityToken],
+      ]),
+    );
   }
 }
 
 export const AuthApi = {
-  /** The exchanger defaults to the process-wide one. */
-  create(client: RalvoApiClient, exchanger?: WxOAuthExchanger): AuthApi {
-    return new AuthApiImpl(client, exchanger);
+  create(client: RalvoApiClient): AuthApi {
+    return new AuthApiImpl(client);
   },
 };
