@@ -319,6 +319,69 @@ test('Sign in with Apple through the stand-in, where the platform reports it', a
   await page.getByTestId('apple_auth_continue').tap();
   await bindPhone(page);
   await finishTags(page);
+
+  // signed in now: a locked tab opens instead of the login page
+  await page.getByTestId('tab_我的').tap();
+  await expect(page.getByTestId('login_page')).toHaveCount(0);
+});
+
+test('WeChat sign-in bound to the account that already owns the phone number', async ({ page }) => {
+  await openApp(page);
+  await enterShell(page);
+  await page.getByTestId('tab_我的').tap();
+  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
+  await page.getByTestId('wechat_login_btn').tap();
+  await page.getByTestId('wx_auth_allow').tap();
+  await expect(page.getByTestId('phone_login_page')).toBeVisible();
+  await page.getByTestId('phone_field').fill('13800000002');
+  await page.getByTestId('send_code').tap();
+  // an existing account: no registration wording, and the code binds the WeChat identity to it
+  await expect(page.getByTestId('code_sent_line')).toHaveText('验证码已发送至 138****0002');
+  await page.getByTestId('code_field').fill('123456');
+  await page.getByTestId('code_submit').tap();
+  await expect(page.getByTestId('main_page')).toBeVisible();
+  await expect(page.getByTestId('home_list')).toBeVisible();
+  await page.getByTestId('tab_我的').tap();
+  await expect(page.getByTestId('login_page')).toHaveCount(0);
+});
+
+type StandIns = {
+  ralvoStandIns: { wechat: { authDenied: boolean }; apple: { supported: boolean; answerWithoutId: boolean } };
+};
+
+test('a WeChat authorisation denied (-4) is reported with its code, and nobody is signed in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await enterShell(page);
+  await page.evaluate(() => {
+    (window as unknown as StandIns).ralvoStandIns.wechat.authDenied = true;
+  });
+  await page.getByTestId('tab_我的').tap();
+  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
+  await page.getByTestId('wechat_login_btn').tap();
+  await page.getByTestId('wx_auth_allow').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('微信授权失败(-4)');
+  await expect(page.getByTestId('login_page')).toBeVisible();
+});
+
+test('an Apple answer without a user id is reported, and nobody is signed in', async ({ page }) => {
+  await openApp(page);
+  await enterShell(page);
+  await page.evaluate(() => {
+    Object.assign((window as unknown as StandIns).ralvoStandIns.apple, {
+      supported: true,
+      answerWithoutId: true,
+    });
+  });
+  await page.getByTestId('tab_模特').tap();
+  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
+  await page.getByTestId('apple_login_btn').tap();
+  await page.getByTestId('apple_auth_continue').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText(
+    'Apple 授权失败：Exception: Apple 授权失败：未获取到 userID',
+  );
+  await expect(page.getByTestId('login_page')).toBeVisible();
 });
 
 test('the home tab offers a newer version the server reports', async ({ page }) => {
