@@ -13,7 +13,7 @@ export default defineConfig({
     host: '127.0.0.1',
     // `npm run dev` talks to the stand-in server started by `npm run serve:api`.
     proxy: Object.fromEntries(
-      ['/api', '/oss', '/wx', '/pay', '/legal'].map((prefix) => [prefix, 'http://127.0.0.1:8787']),
+      ['/api', '/oss', '/apple', '/pay', '/legal'].map((prefix) => [prefix, 'http://127.0.0.1:8787']),
     ),
   },
 });
