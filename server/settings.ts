@@ -94,4 +94,12 @@ export function checkSettings(settings: Settings): void {
   if (settings.ossKeyId === '' || settings.ossKeySecret === '') {
     throw new Error('RALVO_OSS_KEY_ID and RALVO_OSS_KEY_SECRET must not be empty');
   }
+  for (const [name, value] of [
+    ['RALVO_WX_OAUTH_URL', settings.wxOAuthUrl],
+    ['RALVO_APPLE_JWKS_URL', settings.appleJwksUrl],
+  ] as const) {
+    if (value !== '' && !/^https?:$/.test(URL.parse(value)?.protocol ?? '')) {
+      throw new Error(`${name} must be an http or https address, got "${value}"`);
+    }
+  }
 }
