@@ -98,6 +98,38 @@ describe('bad requests get an error envelope', () => {
   });
 });
 
+describe('text that is not well-formed Unicode', () => {
+  // The JSON as sent: its escapes can spell a lone surrogate in otherwise valid UTF-8.
+  const body = (client: WireClient, members: string) => {
+    const json = `{"version":"5.0.0","userId":"${client.userId}","channelId":"2","deviceId":"${client.deviceId}",${members}}`;
+    return new URLSearchParams({ data: Buffer.from(json, 'utf8').toString('base64') }).toString();
+  };
+
+  it.each([
+    ['a lone high surrogate in a value', '"nickName":"Mia\\ud800"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a lone low surrogate in a value', '"nickName":"\\udc00Mia"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a pair in the wrong order', '"nickName":"\\ude00\\ud83d"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a lone surrogate in a key', '"x\\ud83d":"1","nickName":"Mia"', '参数 data 含有无效的 Unicode 字符'],
+  ])('%s is refused and nothing is stored', async (_name, members, msg) => {
+    const api = await server.signedIn(demoPhones.member);
+    const before = (await api.post('account/info.html')).data.nickName;
+    expect(await api.postBody('account/edit.html', body(api, members))).toMatchObject({
+      state: 400,
+      msg,
+      data: null,
+    });
+    expect((await api.post('account/info.html')).data.nickName).toBe(before);
+  });
+
+  it('keeps a character written as an escaped surrogate pair', async () => {
+    const api = await server.signedIn(demoPhones.member);
+    expect((await api.postBody('account/edit.html', body(api, '"nickName":"Mia\\ud83d\\ude00"'))).state).toBe(
+      200,
+    );
+    expect((await api.post('account/info.html')).data.nickName).toBe('Mia😀');
+  });
+});
+
 describe('the cipher setting', () => {
   it('sends data in clear when the cipher is off', async () => {
     const clear = await startTestServer({ settings: { cipher: false } });
