@@ -38,7 +38,6 @@ export function createApp(services: Services): Hono {
         errorEnvelope(500, '服务器开小差了，请稍后重试', {
           serviceId: settings.serviceId,
           vipLevel: '0',
-          opened: '0',
         }),
       );
     }
