@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The project's own demo video (scripts/generateSeedVideo.ts), seeded for video cards and calls. */
+export const defaultSeedVideo = path.join(serverDir, 'seed', 'media', 'demo-video.mp4');
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -69,7 +73,7 @@ export function loadSettings(
     serviceId: text(env, 'RALVO_SERVICE_ID', 'ralvo_kefu'),
     latestVersion: text(env, 'RALVO_LATEST_VERSION', '5.0.0'),
     webSiteUrl: text(env, 'RALVO_WEB_SITE_URL', 'https://ralvo.example.com/app'),
-    seedVideo: text(env, 'RALVO_SEED_VIDEO', ''),
+    seedVideo: path.resolve(projectDir, text(env, 'RALVO_SEED_VIDEO', defaultSeedVideo)),
     log: flag(env.RALVO_LOG),
   };
 }
@@ -82,5 +86,8 @@ export function checkSettings(settings: Settings): void {
   if (settings.smsCode.trim() === '') throw new Error('RALVO_SMS_CODE must not be empty');
   if (settings.ossKeyId === '' || settings.ossKeySecret === '') {
     throw new Error('RALVO_OSS_KEY_ID and RALVO_OSS_KEY_SECRET must not be empty');
+  }
+  if (!fs.statSync(settings.seedVideo, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`RALVO_SEED_VIDEO must name an MP4 file; there is none at ${settings.seedVideo}`);
   }
 }
