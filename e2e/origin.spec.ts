@@ -42,10 +42,16 @@ test('the main pages work under the app origin policy, and a seeded video card p
   test.setTimeout(90_000);
   const violations = await watchPolicy(page);
   const document = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
+  const entry = page.waitForResponse((response) => /\/assets\/index-[\w-]{8}\.js$/.test(response.url()));
   await openShell(page, app.server, { userId: demoUsers.talent.id });
-  const headers = (await document).headers();
+  const headers = await (await document).allHeaders();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['cache-control']).toBe('no-cache');
+  expect(headers['content-encoding']).toBe('br');
+  const entryHeaders = await (await entry).allHeaders();
+  expect(entryHeaders['content-encoding']).toBe('br');
+  expect(entryHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
 
   for (const tab of ['模特', '通告', '人才库', '我的'] as const) await openTab(page, tab);
   await page.getByTestId('mine_menu_myHome').tap();

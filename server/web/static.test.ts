@@ -14,10 +14,7 @@ let dist: string;
 // icon in a subfolder, and index.html.
 const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 37}`))};\n`;
 const files: Record<string, string | Buffer> = {
-  'index.html':
-    '<!doctype html><html><head><script type="module" src="./assets/index-Bx3_k-9Q.js"></script></head></html>\n'.repeat(
-      4,
-    ),
+  'index.html': `<!doctype html><html><head><script type="module" src="./assets/index-Bx3_k-9Q.js"></script></head><body>${'<div id="root"></div>'.repeat(20)}</body></html>\n`,
   'assets/index-Bx3_k-9Q.js': script,
   'assets/index-C0ffee12.css': 'body { color: red; }\n'.repeat(50),
   'assets/logo-Da7aBa5e.png': Buffer.alloc(600, 7),
