@@ -119,6 +119,8 @@ const compressedFiles = new Map<string, CompressedFile>();
 function compressedBody(file: string, stat: fs.Stats, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
   let entry = compressedFiles.get(file);
   if (entry === undefined || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+    // A new build's files come with new names: the old ones' bodies go.
+    for (const cached of compressedFiles.keys()) if (!fs.existsSync(cached)) compressedFiles.delete(cached);
     entry = { mtimeMs: stat.mtimeMs, size: stat.size, bodies: new Map() };
     compressedFiles.set(file, entry);
   }
