@@ -5,6 +5,7 @@ import { apiEndpoint, apiPrefix } from './api/endpoint';
 import { errorEnvelope } from './api/envelope';
 import { ossError, ossPrefix, ossRoutes } from './oss/routes';
 import { payRoutes } from './pay/routes';
+import { appHeaders } from './web/appHeaders';
 import { legalRoutes } from './web/legal';
 import { hasDotSegment, rawPathOf } from './web/rawPath';
 import { staticSite } from './web/static';
@@ -32,7 +33,7 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
   app.route('/pay', payRoutes(db));
   app.route('/legal', legalRoutes());
   const site = staticSite(settings.distDir);
-  app.get('*', (c) => site(c.req.raw));
+  app.get('*', appHeaders, (c) => site(c.req.raw));
   app.all('*', (c) => c.text('Not Found', 404));
 
   // Nothing of a failure reaches the client beyond a short message.
@@ -43,7 +44,6 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
         errorEnvelope(500, '服务器开小差了，请稍后重试', {
           serviceId: settings.serviceId,
           vipLevel: '0',
-          opened: '0',
         }),
       );
     }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +36,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The project's own demo video (scripts/generateSeedVideo.ts), seeded for video cards and calls. */
+export const defaultSeedVideo = path.join(serverDir, 'seed', 'media', 'demo-video.mp4');
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -80,7 +84,7 @@ export function loadSettings(
     serviceId: text(env, 'RALVO_SERVICE_ID', 'ralvo_kefu'),
     latestVersion: text(env, 'RALVO_LATEST_VERSION', '5.0.0'),
     webSiteUrl: text(env, 'RALVO_WEB_SITE_URL', 'https://ralvo.example.com/app'),
-    seedVideo: text(env, 'RALVO_SEED_VIDEO', ''),
+    seedVideo: path.resolve(projectDir, text(env, 'RALVO_SEED_VIDEO', defaultSeedVideo)),
     log: flag(env.RALVO_LOG),
   };
 }
@@ -101,5 +105,8 @@ export function checkSettings(settings: Settings): void {
     if (value !== '' && !/^https?:$/.test(URL.parse(value)?.protocol ?? '')) {
       throw new Error(`${name} must be an http or https address, got "${value}"`);
     }
+  }
+  if (!fs.statSync(settings.seedVideo, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`RALVO_SEED_VIDEO must name an MP4 file; there is none at ${settings.seedVideo}`);
   }
 }

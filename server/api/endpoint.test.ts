@@ -20,15 +20,38 @@ describe('the envelope', () => {
     expect(reply.state).toBe(200);
     expect(typeof reply.raw.data).toBe('string');
     expect(reply.data).toMatchObject({ upLevel: '5.0.0', vipTpl: '01-S-02' });
-    expect(reply.raw).toMatchObject({ _serviceId: 'ralvo_kefu', _vipLevel: '0', _opened: '0' });
+    expect(reply.raw).toMatchObject({ _serviceId: 'ralvo_kefu', _vipLevel: '0' });
     expect(typeof reply.raw.timestamp).toBe('number');
   });
 
-  it('carries the signed-in user membership level and talent-pool flag', async () => {
+  it('carries the signed-in user membership level on every reply', async () => {
     const member = await server.signedIn(demoPhones.member);
-    expect((await member.post('main/shows.html')).raw).toMatchObject({ _vipLevel: '5', _opened: '0' });
+    expect((await member.post('main/shows.html')).raw).toMatchObject({ _vipLevel: '5' });
+    expect((await member.post('account/info.html')).raw).toMatchObject({ _vipLevel: '5' });
+  });
+
+  // The app stores each flag it gets: one on any other reply would undo a sign-out's clearing.
+  it('carries the talent-pool flag only on the answers about the pool, for a signed-in user', async () => {
     const talent = await server.signedIn(demoPhones.talent);
-    expect((await talent.post('main/shows.html')).raw).toMatchObject({ _vipLevel: '0', _opened: '1' });
+    const member = await server.signedIn(demoPhones.member);
+    expect((await talent.post('ralvo/show.html')).raw).toMatchObject({ state: 200, _opened: '1' });
+    expect((await member.post('ralvo/show.html')).raw).toMatchObject({ state: 200, _opened: '0' });
+    expect((await member.post('ralvo/doShow.html', { isShow: '-1' })).raw._opened).toBe('0');
+    const withoutFlag: [WireClient, string, Record<string, string>?][] = [
+      [server.client(), 'main/shows.html'],
+      [server.client(), 'main/index.html'],
+      [server.client(), 'ralvo/show.html'],
+      [talent, 'main/shows.html'],
+      [talent, 'account/info.html'],
+      [talent, 'user/login.html', { bindType: 'm', bindValue: demoPhones.talent, codes: '123456' }],
+      [talent, 'ralvo/doShow.html', { isShow: 'maybe' }],
+      [talent, 'nothing/here.html'],
+    ];
+    for (const [client, apiPath, fields] of withoutFlag) {
+      expect((await client.post(apiPath, fields)).raw, apiPath).not.toHaveProperty('_opened');
+    }
+    const get = await fetch(new URL('api/main/index.html', server.url));
+    expect(await get.json()).not.toHaveProperty('_opened');
   });
 });
 
@@ -95,6 +118,38 @@ describe('bad requests get an error envelope', () => {
       state: 401,
       msg: '登录已失效，请重新登录',
     });
+  });
+});
+
+describe('text that is not well-formed Unicode', () => {
+  // The JSON as sent: its escapes can spell a lone surrogate in otherwise valid UTF-8.
+  const body = (client: WireClient, members: string) => {
+    const json = `{"version":"5.0.0","userId":"${client.userId}","channelId":"2","deviceId":"${client.deviceId}",${members}}`;
+    return new URLSearchParams({ data: Buffer.from(json, 'utf8').toString('base64') }).toString();
+  };
+
+  it.each([
+    ['a lone high surrogate in a value', '"nickName":"Mia\\ud800"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a lone low surrogate in a value', '"nickName":"\\udc00Mia"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a pair in the wrong order', '"nickName":"\\ude00\\ud83d"', '参数 nickName 含有无效的 Unicode 字符'],
+    ['a lone surrogate in a key', '"x\\ud83d":"1","nickName":"Mia"', '参数 data 含有无效的 Unicode 字符'],
+  ])('%s is refused and nothing is stored', async (_name, members, msg) => {
+    const api = await server.signedIn(demoPhones.member);
+    const before = (await api.post('account/info.html')).data.nickName;
+    expect(await api.postBody('account/edit.html', body(api, members))).toMatchObject({
+      state: 400,
+      msg,
+      data: null,
+    });
+    expect((await api.post('account/info.html')).data.nickName).toBe(before);
+  });
+
+  it('keeps a character written as an escaped surrogate pair', async () => {
+    const api = await server.signedIn(demoPhones.member);
+    expect((await api.postBody('account/edit.html', body(api, '"nickName":"Mia\\ud83d\\ude00"'))).state).toBe(
+      200,
+    );
+    expect((await api.post('account/info.html')).data.nickName).toBe('Mia😀');
   });
 });
 

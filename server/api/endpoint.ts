@@ -9,12 +9,16 @@ import { effectiveVipLevel } from './views';
 export const apiPrefix = '/api/';
 const maxBodyBytes = 1024 * 1024;
 
-function extrasOf(services: Services, ctx: ApiContext | null): EnvelopeExtras {
+// The app stores every talent-pool flag it receives, so only the answers about the pool carry one:
+// a "0" on the first reply after a sign-out would be stored as if the pool had said so.
+const talentPoolPaths: ReadonlySet<string> = new Set(['ralvo/show.html', 'ralvo/doShow.html']);
+
+function extrasOf(services: Services, ctx: ApiContext | null, talentPoolAnswer = false): EnvelopeExtras {
   const viewer = ctx?.refreshViewer() ?? null;
   return {
     serviceId: services.settings.serviceId,
     vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, Date.now())),
-    opened: viewer === null ? '0' : String(viewer.talent_opened),
+    ...(talentPoolAnswer && viewer !== null && { opened: String(viewer.talent_opened) }),
   };
 }
 
@@ -51,7 +55,7 @@ export function apiEndpoint(services: Services): Hono {
         const reply = await handler.ask(request);
         data = db.transaction(() => handler.answer(request, reply))();
       }
-      envelope = successEnvelope(data, extrasOf(services, ctx), cipherKey);
+      envelope = successEnvelope(data, extrasOf(services, ctx, talentPoolPaths.has(path)), cipherKey);
     } catch (error) {
       if (error instanceof ApiError) {
         ctx?.writeRefusalRecords();

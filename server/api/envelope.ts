@@ -19,7 +19,8 @@ export const notFound = (msg: string): ApiError => new ApiError(404, msg);
 export interface EnvelopeExtras {
   serviceId: string;
   vipLevel: string;
-  opened: string;
+  /** The talent-pool flag, on the replies that answer about the pool only. */
+  opened?: string;
 }
 
 export interface Envelope {
@@ -29,7 +30,7 @@ export interface Envelope {
   timestamp: number;
   _serviceId: string;
   _vipLevel: string;
-  _opened: string;
+  _opened?: string;
 }
 
 /** AES-128-ECB with PKCS#7 padding, base64: the form in which the app expects reply data. */
@@ -53,7 +54,7 @@ export function successEnvelope(data: unknown, extras: EnvelopeExtras, cipherKey
     timestamp: Math.floor(Date.now() / 1000),
     _serviceId: extras.serviceId,
     _vipLevel: extras.vipLevel,
-    _opened: extras.opened,
+    ...(extras.opened !== undefined && { _opened: extras.opened }),
   };
 }
 
@@ -71,6 +72,6 @@ export function errorEnvelope(
     timestamp: Math.floor(Date.now() / 1000),
     _serviceId: extras.serviceId,
     _vipLevel: extras.vipLevel,
-    _opened: extras.opened,
+    ...(extras.opened !== undefined && { _opened: extras.opened }),
   };
 }

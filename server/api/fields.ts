@@ -1,6 +1,8 @@
 import { badRequest } from './envelope';
 
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+// With the u flag a surrogate pair reads as one code point, so only unpaired halves match.
+const loneSurrogate = /\p{Surrogate}/u;
 
 /** The request's members as texts, in their order. Common fields sit among the call's own. */
 export class Fields {
@@ -88,9 +90,13 @@ export function parseDataField(body: string): Fields {
   }
   const values = new Map<string, string>();
   for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+    // JSON escapes can spell a lone surrogate, which has no UTF-8 form and would be stored corrupted.
+    if (loneSurrogate.test(key)) throw badRequest('参数 data 含有无效的 Unicode 字符');
     if (member === null || member === undefined) continue;
-    if (typeof member === 'string') values.set(key, member);
-    else if (typeof member === 'number' || typeof member === 'boolean') values.set(key, String(member));
+    if (typeof member === 'string') {
+      if (loneSurrogate.test(member)) throw badRequest(`参数 ${key} 含有无效的 Unicode 字符`);
+      values.set(key, member);
+    } else if (typeof member === 'number' || typeof member === 'boolean') values.set(key, String(member));
     else throw badRequest(`参数 ${key} 必须是文本`);
   }
   return new Fields(values);

@@ -14,8 +14,59 @@ export interface OpenedDatabase {
   fresh: boolean;
 }
 
+const fsReasons: Record<string, string> = {
+  EACCES: 'permission denied: the server may not write in it',
+  EPERM: 'permission denied: the server may not write in it',
+  EROFS: 'it is on a read-only file system',
+  ENOSPC: 'the disk is full',
+  EDQUOT: 'the disk quota is used up',
+  ENAMETOOLONG: 'its path is too long',
+  ELOOP: 'its path loops through symbolic links',
+};
+
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+}
+
+/** The nearest existing folder or file on the way to target. */
+function nearestExisting(target: string): string {
+  let current = target;
+  while (!fs.existsSync(current) && path.dirname(current) !== current) current = path.dirname(current);
+  return current;
+}
+
+/** Why the data folder cannot be used, in words, from the error of the step that failed. */
+export function dataDirProblem(dataDir: string, error: unknown): string {
+  const code = errorCode(error);
+  if (code === 'ENOTDIR' || code === 'EEXIST') {
+    const blocker = nearestExisting(dataDir);
+    if (blocker === dataDir) return 'it is a file, not a folder';
+    if (!fs.statSync(blocker, { throwIfNoEntry: false })?.isDirectory())
+      return `${blocker} is a file, not a folder`;
+  }
+  return fsReasons[code] ?? (error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Makes the data folder and proves that it takes a file, so that a folder the server cannot use is
+ * named with the reason at start-up rather than reported by SQLite as a file it cannot open.
+ */
+export function prepareDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const probe = path.join(dataDir, `.write-check-${process.pid}`);
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  } catch (error) {
+    throw new Error(
+      `The data folder ${dataDir} cannot be used: ${dataDirProblem(dataDir, error)}. Set RALVO_DATA_DIR to a folder the server may write in.`,
+    );
+  }
+}
+
 /** Removes only what the server itself keeps in the data folder, whatever else lives there. */
 export function resetDataDir(dataDir: string): void {
+  prepareDataDir(dataDir);
   for (const suffix of ['', '-wal', '-shm', '-journal']) {
     fs.rmSync(path.join(dataDir, databaseFileName + suffix), { force: true });
   }
@@ -23,11 +74,10 @@ export function resetDataDir(dataDir: string): void {
 }
 
 export function openDatabase(dataDir: string): OpenedDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
   const file = path.join(dataDir, databaseFileName);
   const fresh = !fs.existsSync(file);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = openDatabaseFile(file);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   if (fresh) {
@@ -43,6 +93,31 @@ export function openDatabase(dataDir: string): OpenedDatabase {
     );
   }
   return { db, fresh: !isSeeded(db) };
+}
+
+function openDatabaseFile(file: string): Db {
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(
+      `The database file ${file} in the data folder cannot be opened: ${databaseProblem(file, error)}`,
+    );
+  }
+}
+
+function databaseProblem(file: string, error: unknown): string {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (stat?.isDirectory()) return 'it is a folder, not a file';
+  try {
+    if (stat !== undefined) fs.accessSync(file, fs.constants.W_OK);
+  } catch (accessError) {
+    return fsReasons[errorCode(accessError)] ?? String(accessError);
+  }
+  return error instanceof Error ? error.message : String(error);
 }
 
 function tryReadVersion(db: Db): string | undefined {

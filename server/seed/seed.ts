@@ -128,10 +128,7 @@ class Seeder {
     const qrs = Array.from({ length: 3 }, (_, i) =>
       this.put(`seed/qr/${i + 1}.png`, qrPicture(`${this.settings.webSiteUrl}?notice=${i + 1}`), 'image/png'),
     );
-    let video = '';
-    if (this.settings.seedVideo !== '' && fs.existsSync(this.settings.seedVideo)) {
-      video = this.put('seed/video/demo.mp4', fs.readFileSync(this.settings.seedVideo), 'video/mp4');
-    }
+    const video = this.put('seed/video/demo.mp4', fs.readFileSync(this.settings.seedVideo), 'video/mp4');
     return { scenes, portraits, cards, demoCards, backgrounds, qrs, video };
   }
 
@@ -397,7 +394,7 @@ class Seeder {
         img_path: media.demoCards[i % media.demoCards.length],
         tpl_id: i % 2 === 0 ? 'H_01_01_09_01' : 'H_01_03_09_01',
         video_path: media.video,
-        video_size: media.video === '' ? 0 : (this.store.get(media.video)?.size ?? 0),
+        video_size: this.store.get(media.video)?.size ?? 0,
         is_top: i === 0 ? 1 : 0,
         created_at: this.now - (i + 1) * 9 * hour,
       });

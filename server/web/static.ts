@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { sendFile } from './files';
 
 const mimeTypes: Record<string, string> = {
@@ -29,6 +30,10 @@ const mimeTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// The build writes its own files straight into assets/ with a content hash in the name; the public
+// folder's files keep their names and live in subfolders.
+const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 function fileIn(root: string, pathname: string): string | null {
   let relative: string;
   try {
@@ -46,13 +51,114 @@ function fileIn(root: string, pathname: string): string | null {
   }
 }
 
-function serve(request: Request, file: string, cacheControl: string): Response {
-  return sendFile(request, {
-    file,
-    size: fs.statSync(file).size,
-    contentType: mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    etag: '',
-    cacheControl,
+type Encoding = 'br' | 'gzip';
+
+// Text compresses well; pictures, fonts and media are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+]);
+
+/**
+ * The encoding to send for an Accept-Encoding header: Brotli when the client takes it at least as
+ * gladly as gzip, gzip otherwise, none when it takes neither ("q=0" refuses one).
+ */
+export function preferredEncoding(acceptEncoding: string | null): Encoding | null {
+  if (acceptEncoding === null) return null;
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name === '') continue;
+    const q = parameters.map((p) => /^q=(.*)$/.exec(p)).find((match) => match !== null);
+    const weight = q === undefined ? 1 : Number(q[1]);
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : null;
+}
+
+// Kept as a plain byte array, which a response takes as its body without copying.
+function compress(bytes: Buffer, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
+  return new Promise((resolve, reject) => {
+    const done = (error: Error | null, result: Buffer) =>
+      error === null ? resolve(new Uint8Array(result)) : reject(error);
+    if (encoding === 'gzip') {
+      zlib.gzip(bytes, { level: 9 }, done);
+      return;
+    }
+    // The best quality costs seconds of CPU on a script of a megabyte, for a few per cent.
+    const quality = bytes.length <= 512 * 1024 ? 11 : 9;
+    const params = {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    };
+    zlib.brotliCompress(bytes, { params }, done);
+  });
+}
+
+interface CompressedFile {
+  mtimeMs: number;
+  size: number;
+  bodies: Map<Encoding, Promise<Uint8Array<ArrayBuffer>>>;
+}
+
+// Each file is compressed once per encoding, and again only when a new build replaces it.
+const compressedFiles = new Map<string, CompressedFile>();
+
+function compressedBody(file: string, stat: fs.Stats, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
+  let entry = compressedFiles.get(file);
+  if (entry === undefined || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+    // A new build's files come with new names: the old ones' bodies go.
+    for (const cached of compressedFiles.keys()) if (!fs.existsSync(cached)) compressedFiles.delete(cached);
+    entry = { mtimeMs: stat.mtimeMs, size: stat.size, bodies: new Map() };
+    compressedFiles.set(file, entry);
+  }
+  let body = entry.bodies.get(encoding);
+  if (body === undefined) {
+    const bodies = entry.bodies;
+    body = fs.promises.readFile(file).then((bytes) => compress(bytes, encoding));
+    body.catch(() => bodies.delete(encoding));
+    bodies.set(encoding, body);
+  }
+  return body;
+}
+
+async function serve(request: Request, file: string, cacheControl: string): Promise<Response> {
+  const stat = fs.statSync(file);
+  const extension = path.extname(file).toLowerCase();
+  const contentType = mimeTypes[extension] ?? 'application/octet-stream';
+  if (!compressible.has(extension)) {
+    return sendFile(request, { file, size: stat.size, contentType, etag: '', cacheControl });
+  }
+  // A range names bytes of the file itself, so it is answered from the file.
+  const encoding = request.headers.has('range')
+    ? null
+    : preferredEncoding(request.headers.get('accept-encoding'));
+  const body = encoding === null ? null : await compressedBody(file, stat, encoding);
+  if (encoding === null || body === null || body.length >= stat.size) {
+    const response = sendFile(request, { file, size: stat.size, contentType, etag: '', cacheControl });
+    response.headers.set('Vary', 'Accept-Encoding');
+    return response;
+  }
+  return new Response(request.method === 'HEAD' ? null : body, {
+    headers: {
+      'Content-Type': contentType,
+      'Content-Encoding': encoding,
+      'Content-Length': String(body.length),
+      'Cache-Control': cacheControl,
+      Vary: 'Accept-Encoding',
+    },
   });
 }
 
@@ -60,17 +166,22 @@ const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <body><p>The app has not been built yet: run <code>npm start</code> (or <code>npx vite build</code>) first.</p></body></html>`;
 
 /**
- * The built app on the same origin. Unknown paths that name a page rather than a file get
- * index.html, so a reload anywhere opens the app; unknown files are a plain 404.
+ * The built app on the same origin, as a production host serves it: text compressed, the files the
+ * build names by their content cached for good, everything else revalidated. Unknown paths that name
+ * a page rather than a file get index.html, so a reload anywhere opens the app; unknown files are a
+ * plain 404.
  */
-export function staticSite(distDir: string): (request: Request) => Response {
+export function staticSite(distDir: string): (request: Request) => Promise<Response> {
   const root = path.resolve(distDir);
-  return (request) => {
+  return async (request) => {
     const pathname = new URL(request.url).pathname;
     const file = fileIn(root, pathname === '/' ? '/index.html' : pathname);
     if (file !== null) {
-      const hashed = pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(pathname);
-      return serve(request, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return serve(
+        request,
+        file,
+        hashedAsset.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     }
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     const wantsPage =

@@ -76,11 +76,7 @@ describe('phone and SMS code', () => {
   it('deletes the account on log-off, after which the number registers anew', async () => {
     const { api, freshPhone } = setup();
     const { userId } = (await api.signIn(freshPhone)).data;
-    expect((await api.post('account/logoff.html')).raw).toMatchObject({
-      state: 200,
-      _vipLevel: '0',
-      _opened: '0',
-    });
+    expect((await api.post('account/logoff.html')).raw).toMatchObject({ state: 200, _vipLevel: '0' });
     expect((await api.post('account/info.html')).state).toBe(401);
     const again = await setup().api.signIn(freshPhone);
     expect(again.data.userId).not.toBe(userId);

@@ -25,13 +25,6 @@ const selectInvites = `SELECT i.*, u.nick_name, u.avatar, u.sex, u.experience
 
 const talentPoolCard = { itemType: 1 };
 
-// Seeded video calls carry no file unless RALVO_SEED_VIDEO was given; they play the app's bundled sample instead.
-const standInVideo = '/assets/samples/sample_video_01.webm';
-
-function videoAddress(row: InviteRow): string {
-  if (row.file_path !== '') return ossUrl(row.file_path);
-  return row.invite_type === '1' ? standInVideo : '';
-}
 
 function inviteItem(ctx: ApiContext, row: InviteWithPoster) {
   const images =
@@ -50,7 +43,7 @@ function inviteItem(ctx: ApiContext, row: InviteWithPoster) {
     imagePath: images[0]?.imagePath ?? '',
     imageSize: row.image_size,
     images,
-    filePath: videoAddress(row),
+    filePath: ossUrl(row.file_path),
     inviteType: row.invite_type,
     // Lists only say whether a contact exists; the contact itself is given by an unlock.
     openMobile: maskMobile(row.open_mobile),

@@ -64,9 +64,13 @@ describe('the in-app web page', () => {
   });
 });
 
-it('a framed page may run scripts but never gets the app origin', () => {
-  expect(sandboxFor('unrestricted')).toContain('allow-scripts');
-  expect(sandboxFor('unrestricted')).not.toContain('allow-same-origin');
-  expect(sandboxFor('unrestricted')).not.toContain('allow-top-navigation');
-  expect(sandboxFor('disabled')).not.toContain('allow-scripts');
+it('a framed page may run scripts but never gets the app origin, nor do the windows it opens', () => {
+  for (const mode of ['unrestricted', 'disabled'] as const) {
+    const flags = sandboxFor(mode).split(' ');
+    expect(flags).not.toContain('allow-same-origin');
+    expect(flags).not.toContain('allow-top-navigation');
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox');
+  }
+  expect(sandboxFor('unrestricted').split(' ')).toContain('allow-scripts');
+  expect(sandboxFor('disabled').split(' ')).not.toContain('allow-scripts');
 });

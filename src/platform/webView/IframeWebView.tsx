@@ -9,10 +9,11 @@ import type {
 
 /**
  * A framed page runs in an opaque origin: without allow-same-origin it can reach neither the app's
- * storage nor its document, and without allow-top-navigation it cannot navigate the app away.
+ * storage nor its document, and without allow-top-navigation it cannot navigate the app away. The
+ * windows it opens stay sandboxed as it is, so a popup cannot shed those limits either.
  */
 export function sandboxFor(mode: JavaScriptMode): string {
-  const base = 'allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+  const base = 'allow-forms allow-popups allow-downloads';
   return mode === 'unrestricted' ? `allow-scripts ${base}` : base;
 }
 
