@@ -1,5 +1,6 @@
 import ky from 'ky';
 import { kWxAppId, kWxAppSecret, kWxOAuthUrl } from '../../core/config/buildConfig';
+import { withDeadline } from '../../core/network/deadline';
 import { FormatException, PlainException } from '../../core/network/exceptions';
 import { isJsonMap, textOf, valueAt, type JsonMap } from '../../core/network/jsonModel';
 import { classifyTransportFailure } from '../../core/network/transportFailure';
@@ -30,23 +31,29 @@ function failureText(error: unknown): string {
 
 /** GET to WeChat's OAuth access-token endpoint (a build setting), over a client made for this one request. */
 export class HttpWxOAuthExchanger implements WxOAuthExchanger {
+  /** Only tests shorten the deadline, which covers the reply's body too. */
+  constructor(private readonly timeoutMs = kTimeoutMs) {}
+
   async exchange(code: string): Promise<JsonMap> {
     let body: string;
     try {
-      const response = await ky.get(kWxOAuthUrl, {
-        searchParams: [
-          ['appid', kWxAppId],
-          ['secret', kWxAppSecret],
-          ['code', code],
-          ['grant_type', 'authorization_code'],
-        ],
-        timeout: kTimeoutMs,
-        retry: 0,
-        throwHttpErrors: false,
-        fetch: platformFetch,
+      body = await withDeadline(this.timeoutMs, async (signal) => {
+        const response = await ky.get(kWxOAuthUrl, {
+          searchParams: [
+            ['appid', kWxAppId],
+            ['secret', kWxAppSecret],
+            ['code', code],
+            ['grant_type', 'authorization_code'],
+          ],
+          timeout: false,
+          retry: 0,
+          throwHttpErrors: false,
+          fetch: platformFetch,
+          signal,
+        });
+        if (response.status >= 400) throw new StatusNotAccepted(response.status);
+        return response.text();
       });
-      if (response.status >= 400) throw new StatusNotAccepted(response.status);
-      body = await response.text();
     } catch (error) {
       throw new PlainException('微信授权失败：' + failureText(error));
     }
