@@ -60,6 +60,22 @@ describe('downloading a picture', () => {
     await expect(downloadPicture('https://img.test/a.png', fetch)).resolves.toBeUndefined();
   });
 
+  it('rejects a download whose body stalls, once its deadline has passed', async () => {
+    const stalled = () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(kPng.slice(0, 4));
+            },
+          }),
+        ),
+      );
+    await expect(downloadPicture('https://img.test/a.png', stalled, 50)).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
+  });
+
   it('an empty address is not fetched', async () => {
     const { fetch, fetched } = fetchOf(kPng);
     await expect(downloadPicture(' ', fetch)).resolves.toBeUndefined();

@@ -1,4 +1,8 @@
+import { withDeadline } from '../../core/network/deadline';
 import type { FetchFunction } from '../../platform/http';
+
+// A stalled picture server would otherwise leave the download unfinished for good.
+const kDownloadTimeoutMs = 30_000;
 
 export interface PictureKind {
   readonly type: 'image/png' | 'image/jpeg' | 'image/webp';
@@ -33,16 +37,20 @@ export interface DownloadedPicture {
 
 /**
  * Downloads a stored picture. A failed status, an empty body or bytes that are no PNG, JPEG or
- * WebP picture (an HTML page answered with 200, say) give none; a transport failure rejects.
+ * WebP picture (an HTML page answered with 200, say) give none; a transport failure, or a
+ * download unfinished at its deadline, rejects.
  */
 export async function downloadPicture(
   address: string,
   fetch: FetchFunction,
+  timeoutMs = kDownloadTimeoutMs,
 ): Promise<DownloadedPicture | undefined> {
   if (address.trim() === '') return undefined;
-  const response = await fetch(address);
-  if (!response.ok) return undefined;
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await withDeadline(timeoutMs, async (signal) => {
+    const response = await fetch(address, { signal });
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : undefined;
+  });
+  if (bytes === undefined) return undefined;
   const kind = pictureKindOf(bytes);
   if (kind === undefined) return undefined;
   return { image: new Blob([bytes], { type: kind.type }), kind };
