@@ -330,6 +330,11 @@ describe('the value pickers', () => {
     await waitFor(() => expect(selectedValues()).toEqual(shown));
   });
 
+  it('stored follower counts between 1000 and 5000 that are no whole thousands show thousands', async () => {
+    await loadedSetup({ resume: { data: { ...kResume, fansNum: '1500', sinaNum: '4999' } } });
+    expect([rowValue('edit_fans'), rowValue('edit_sina_num')]).toEqual(['2千', '5千']);
+  });
+
   it('a picked follower count is shown by the display rule and sent by the save', async () => {
     const { api } = await loadedSetup();
     fireEvent.click(screen.getByTestId('edit_fans'));
