@@ -39,7 +39,10 @@ export const storageFetch = (input: RequestInfo | URL, init?: RequestInit): Prom
   if (request.url.startsWith(kCardHost)) {
     storage.downloads.push(request.url);
     return Promise.resolve(
-      new Response(storage.imageBody, { status: storage.imageStatus, headers: { 'Content-Type': storage.imageType } }),
+      new Response(storage.imageBody, {
+        status: storage.imageStatus,
+        headers: { 'Content-Type': storage.imageType },
+      }),
     );
   }
   return undefined;

@@ -122,13 +122,15 @@ export function VipPage() {
 
   useEffect(() => () => stopResumeWatch.current?.(), []);
 
-  const outcome = (show: () => void, thenClose = false) => () => {
-    if (!mounted()) return;
-    setBusy(false);
-    show();
-    void load();
-    if (thenClose) pop();
-  };
+  const outcome =
+    (show: () => void, thenClose = false) =>
+    () => {
+      if (!mounted()) return;
+      setBusy(false);
+      show();
+      void load();
+      if (thenClose) pop();
+    };
 
   const payCallback = () =>
     new PayCallback(
