@@ -7,9 +7,12 @@ import { demoUsers, openShell, openTab, screenshots, serveApp, signedInClient } 
 const app = serveApp('profile-edit');
 const shot = screenshots();
 
-async function openEditPage(page: Page): Promise<WireClient> {
-  const client = await signedInClient(app.server, demoUsers.talent.phone);
-  await openShell(page, app.server, { userId: demoUsers.talent.id });
+async function openEditPage(
+  page: Page,
+  user: { id: string; phone: string } = demoUsers.talent,
+): Promise<WireClient> {
+  const client = await signedInClient(app.server, user.phone);
+  await openShell(page, app.server, { userId: user.id });
   await openTab(page, '我的');
   await page.getByTestId('mine_user_info').tap();
   await expect(page.getByTestId('edit_nickname_input')).toBeVisible();
@@ -43,9 +46,10 @@ test('a changed nickname and height are saved and shown by the profile tab', asy
 });
 
 test('the birthday day wheel follows the month, so only real dates are saved', async ({ page }) => {
-  const client = await signedInClient(app.server, demoUsers.talent.phone);
+  // The member's profile, which no other test of this file saves over.
+  const client = await signedInClient(app.server, demoUsers.member.phone);
   await client.post('account/edit.html', { birthDay: '2001-01-31' });
-  await openEditPage(page);
+  await openEditPage(page, demoUsers.member);
   await expect(page.getByTestId('edit_birthday_value')).toHaveText('2001-01-31');
   await page.getByTestId('edit_birthday').tap();
   const wheels = page.locator('.adm-picker-view-column');
