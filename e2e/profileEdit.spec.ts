@@ -7,9 +7,12 @@ import { demoUsers, openShell, openTab, screenshots, serveApp, signedInClient } 
 const app = serveApp('profile-edit');
 const shot = screenshots();
 
-async function openEditPage(page: Page): Promise<WireClient> {
-  const client = await signedInClient(app.server, demoUsers.talent.phone);
-  await openShell(page, app.server, { userId: demoUsers.talent.id });
+async function openEditPage(
+  page: Page,
+  user: { id: string; phone: string } = demoUsers.talent,
+): Promise<WireClient> {
+  const client = await signedInClient(app.server, user.phone);
+  await openShell(page, app.server, { userId: user.id });
   await openTab(page, '我的');
   await page.getByTestId('mine_user_info').tap();
   await expect(page.getByTestId('edit_nickname_input')).toBeVisible();
@@ -40,6 +43,29 @@ test('a changed nickname and height are saved and shown by the profile tab', asy
 
   await page.getByTestId('mine_user_info').tap();
   await expect(page.getByTestId('edit_nickname_input')).toHaveValue('新的昵称');
+});
+
+test('the birthday day wheel follows the month, so only real dates are saved', async ({ page }) => {
+  // The member's profile, which no other test of this file saves over.
+  const client = await signedInClient(app.server, demoUsers.member.phone);
+  await client.post('account/edit.html', { birthDay: '2001-01-31' });
+  await openEditPage(page, demoUsers.member);
+  await expect(page.getByTestId('edit_birthday_value')).toHaveText('2001-01-31');
+  await page.getByTestId('edit_birthday').tap();
+  const wheels = page.locator('.adm-picker-view-column');
+  const selected = (column: number) => wheels.nth(column).locator('[data-selected="true"]');
+  await expect(selected(2)).toHaveText('31');
+  await wheels.nth(1).locator('.adm-picker-view-column-item').getByText('2', { exact: true }).tap();
+  await expect(selected(1)).toHaveText('2');
+  await expect(selected(2)).toHaveText('28');
+  await expect(wheels.nth(2).locator('.adm-picker-view-column-item')).toHaveCount(28);
+  await page.getByTestId('picker_confirm').tap();
+  await expect(page.getByTestId('profile_wheels')).toBeHidden();
+  await expect(page.getByTestId('edit_birthday_value')).toHaveText('2001-02-28');
+  await page.getByTestId('edit_save').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('保存成功');
+  const profile = await client.post('account/info.html', { InfoType: '0' });
+  expect(profile.data).toMatchObject({ birthDay: '2001-02-28' });
 });
 
 test('a new avatar is chosen, cropped, uploaded and then saved as its object key', async ({ page }) => {

@@ -177,6 +177,19 @@ describe('replies and process-wide values', () => {
   });
 });
 
+/** Headers and the first bytes of a body that never ends. */
+function stalledReply(start: string): HttpResponse<string> {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(start));
+    },
+  });
+  return new HttpResponse(body as unknown as string, {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 describe('transport failures', () => {
   it.each([
     ['an HTTP 502', () => new HttpResponse('bad gateway', { status: 502 }), '服务器错误(502)'],
@@ -198,6 +211,16 @@ describe('transport failures', () => {
     );
     const client = new RalvoApiClient({ timeoutMs: 50 });
     expect(await failureOf(client.post('slow.html'))).toMatchObject({
+      code: -1,
+      message: '网络超时，请稍后重试',
+    });
+  });
+
+  it('gives code -1 "网络超时，请稍后重试" when the reply stalls after its headers', async () => {
+    await setup();
+    api.server.use(http.post(`${kApiBaseUrl}stall.html`, () => stalledReply('{"state":200,"data":')));
+    const client = new RalvoApiClient({ timeoutMs: 100 });
+    expect(await failureOf(client.post('stall.html'))).toMatchObject({
       code: -1,
       message: '网络超时，请稍后重试',
     });

@@ -3,6 +3,7 @@ import { kApiBaseUrl, kAppVersion, kChannelKey } from '../config/buildConfig';
 import { appSession } from '../session';
 import { platformFetch, setRestrictedHeader } from '../../platform/http';
 import { parseEnvelopeOrThrow, type ApiEnvelope, type ParsedReply } from './apiEnvelope';
+import { withDeadline } from './deadline';
 import { debugLog } from './debugLog';
 import { RalvoApiException, kTransportFailureCode } from './ralvoApiException';
 import { encodeRequest, type FieldMap } from './requestEncoding';
@@ -12,7 +13,7 @@ import { classifyTransportFailure, transportFailureMessage } from './transportFa
 const kUserAgent = `Ralvo/${kAppVersion} (Android; ${kChannelKey})`;
 
 // fetch has no separate connect and send phases; the receive limit bounds the whole exchange,
-// so a server that accepts the connection but answers after 16 s times out.
+// the body included, so a server that answers after 16 s or stalls inside its reply times out.
 const kRequestTimeoutMs = 15_000;
 
 export interface RalvoApiClientOptions {
@@ -32,11 +33,14 @@ function applyProcessValues(reply: ParsedReply, sentInEpoch: number): void {
 /** Carries every call to the API server. One instance per service object; nothing is shared. */
 export class RalvoApiClient {
   private readonly http: KyInstance;
+  private readonly timeoutMs: number;
 
   constructor(options: RalvoApiClientOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? kRequestTimeoutMs;
     this.http = ky.create({
       prefixUrl: kApiBaseUrl,
-      timeout: options.timeoutMs ?? kRequestTimeoutMs,
+      // ky's own limit ends at the headers; the deadline around each post covers the body too.
+      timeout: false,
       retry: 0,
       fetch: platformFetch,
       hooks: {
@@ -56,11 +60,14 @@ export class RalvoApiClient {
     const sentInEpoch = sessionEpoch();
     let raw: string;
     try {
-      const response = await this.http.post(path, {
-        body,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      raw = await withDeadline(this.timeoutMs, async (signal) => {
+        const response = await this.http.post(path, {
+          body,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          signal,
+        });
+        return response.text();
       });
-      raw = await response.text();
     } catch (error) {
       const failure = classifyTransportFailure(error);
       const message = transportFailureMessage(failure);

@@ -160,12 +160,15 @@ describe('WeChat Pay', () => {
     expect((await pay(kOrder)).calls).toEqual(['success']);
   });
 
-  it('retires a payment still waiting when the next one starts, without a callback', async () => {
+  it('keeps a payment still waiting when the next one starts: the next answer ends both, once each', async () => {
     const { sdk, pay } = setupWechat();
     const first = await pay(kOrder);
     const second = await pay({ ...kOrder, prepayId: 'prepay-2' });
+    sdk.emit({ type: 'auth', errCode: 0 });
+    expect([first.calls, second.calls]).toEqual([[], []]);
     sdk.emit({ type: 'pay', errCode: 0 });
-    expect([first.calls, second.calls]).toEqual([[], ['success']]);
+    sdk.emit({ type: 'pay', errCode: -2 });
+    expect([first.calls, second.calls]).toEqual([['success'], ['success']]);
     expect(sdk.listenerCount).toBe(0);
   });
 });

@@ -38,6 +38,7 @@ class PendingWxPayment {
   constructor(private readonly callback: PaymentCallback) {}
 
   listen(sdk: WechatSdk): void {
+    waitingWxPayments.add(this);
     this.unsubscribe = sdk.subscribe((response) => this.handleResponse(response));
   }
 
@@ -48,6 +49,7 @@ class PendingWxPayment {
   /** Ends the subscription; no callback comes from this payment any more. */
   retire(): void {
     this.done = true;
+    waitingWxPayments.delete(this);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
@@ -64,7 +66,12 @@ class PendingWxPayment {
 }
 
 let wechatHandle: WechatSdk | undefined;
-let waitingWxPayment: PendingWxPayment | undefined;
+/**
+ * Every WeChat payment still waiting keeps listening until the first payment response after
+ * its request, so a payment started while another waits never leaves the earlier one without
+ * an outcome.
+ */
+const waitingWxPayments = new Set<PendingWxPayment>();
 
 function readTimeStamp(text: string): number {
   const trimmed = text.trim();
@@ -108,7 +115,6 @@ async function wxPay(orderStr: string, callback: PaymentCallback): Promise<Outco
       return error(2, '参数异常');
     }
     payment = new PendingWxPayment(callback);
-    waitingWxPayment = payment;
     payment.listen(sdk);
     const accepted = await sdk.pay(request);
     if (accepted !== true) {
@@ -183,9 +189,6 @@ export const PaymentService = {
 
   /** Pays one order; the outcome reaches the caller only through the callback. Never fails. */
   async toPay(mode: PayMode, orderStr: string, callback: PaymentCallback): Promise<void> {
-    // A payment still waiting for WeChat's answer is retired without a callback.
-    waitingWxPayment?.retire();
-    waitingWxPayment = undefined;
     let outcome: Outcome | undefined;
     try {
       outcome = mode === PayMode.wxpay ? await wxPay(orderStr, callback) : await aliPay(orderStr);
@@ -198,8 +201,7 @@ export const PaymentService = {
 
 /** Tests start from a process without a WeChat handle. */
 export function resetPaymentServiceForTests(): void {
-  waitingWxPayment?.retire();
-  waitingWxPayment = undefined;
+  for (const payment of [...waitingWxPayments]) payment.retire();
   wechatHandle = undefined;
 }
 

@@ -69,6 +69,24 @@ describe('OssUpload', () => {
     expect(received[0].headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('gives false when the store stalls inside its reply, once the deadline has passed', async () => {
+    await setup();
+    server.use(
+      http.put(`${kOssEndpoint}/*`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('<?xml'));
+          },
+        });
+        return new HttpResponse(body, { status: 200 });
+      }),
+    );
+    const upload = new OssUpload({ timeoutMs: 100 });
+    expect(await upload.upload('/data/ralvo/cache/card.png', 'ralvo/202603/05/1a.png', 'image/png')).toBe(
+      false,
+    );
+  });
+
   it('gives false without sending anything when the file is missing', async () => {
     const { upload } = await setup();
     expect(await upload.upload('/data/ralvo/cache/none.png', 'photo/a.jpg')).toBe(false);

@@ -1,18 +1,26 @@
 import ky, { type KyInstance } from 'ky';
 import { kOssEndpoint } from '../config/buildConfig';
+import { withDeadline } from '../network/deadline';
 import { fileStore } from '../../platform/files';
 import { platformFetch, setRestrictedHeader } from '../../platform/http';
 import { httpDate, ossSigner } from './ossSigner';
 
-// Send 30 s and receive 30 s; fetch bounds the whole exchange.
+// Send 30 s and receive 30 s; one deadline bounds the whole exchange, the reply's body included.
 const kUploadTimeoutMs = 60_000;
+
+export interface OssUploadOptions {
+  /** Only tests shorten it. */
+  timeoutMs?: number;
+}
 
 /** One signed PUT of a local file into the bucket. Pages make one per upload. */
 export class OssUpload {
   private readonly http: KyInstance;
+  private readonly timeoutMs: number;
 
-  constructor() {
-    this.http = ky.create({ timeout: kUploadTimeoutMs, retry: 0, fetch: platformFetch });
+  constructor(options: OssUploadOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? kUploadTimeoutMs;
+    this.http = ky.create({ timeout: false, retry: 0, fetch: platformFetch });
   }
 
   /** True when the file is stored under objectKey; false on any failure. Never throws, logs nothing. */
@@ -26,13 +34,17 @@ export class OssUpload {
       const headers = new Headers({ 'Content-Type': contentType, Authorization: authorization });
       // A browser drops "Date"; the stand-in object store accepts the same signed text as "x-oss-date".
       if (!setRestrictedHeader(headers, 'Date', date)) headers.set('x-oss-date', date);
-      const response = await this.http.put(`${kOssEndpoint}/${objectKey}`, {
-        body,
-        headers,
-        throwHttpErrors: false,
+      const status = await withDeadline(this.timeoutMs, async (signal) => {
+        const response = await this.http.put(`${kOssEndpoint}/${objectKey}`, {
+          body,
+          headers,
+          throwHttpErrors: false,
+          signal,
+        });
+        await response.text();
+        return response.status;
       });
-      await response.text().catch(() => '');
-      return response.status >= 200 && response.status <= 299;
+      return status >= 200 && status <= 299;
     } catch {
       return false;
     }

@@ -16,5 +16,8 @@ export function formatFans(text: string): string {
   if (n % 10000n === 0n) return `${n / 10000n}万`;
   if (n % 1000n === 0n) return `${n / 1000n}千`;
   // Positive here, so rounding halves away from zero is adding half before the division.
-  return `${(n + 5000n) / 10000n}万`;
+  const tenThousands = (n + 5000n) / 10000n;
+  // A positive count never reads "0万": below 5000 it is told in thousands instead.
+  if (tenThousands === 0n) return `${(n + 500n) / 1000n}千`;
+  return `${tenThousands}万`;
 }

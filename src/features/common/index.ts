@@ -25,3 +25,4 @@ export {
   type AdRouteItem,
 } from './promotion';
 export { registerCommonRoutes } from './commonRoutes';
+export { downloadPicture, pictureKindOf, type DownloadedPicture, type PictureKind } from './pictureDownload';

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentSnackBarText } from '../../core/ui';
 import {
   cards,
+  kJpegBytes,
+  kPngBytes,
   openedRoutes,
   resetProfileTestState,
   settle,
@@ -178,16 +180,33 @@ describe('downloading', () => {
     return setupResult;
   }
 
-  it('writes the image to a temporary ".png" file, even a JPEG, and saves it into the album', async () => {
-    storageState().imageType = 'image/jpeg';
+  it.each([
+    ['a PNG', kPngBytes, 'image/png', '.png', 'image/png'],
+    ['a JPEG served as a PNG', kJpegBytes, 'image/png', '.jpg', 'image/jpeg'],
+  ])(
+    'writes %s to a temporary file named by its bytes and saves it into the album',
+    async (_, body, served, extension, type) => {
+      Object.assign(storageState(), { imageBody: body, imageType: served });
+      const { files, album } = await download();
+      await toastShows('已保存到相册');
+      expect(storageState().downloads).toEqual(['https://img.test/card1.png']);
+      expect(files.written).toHaveLength(1);
+      expect(files.written[0]).toMatch(new RegExp(`^/tmp/ralvo_\\d{13}\\${extension}$`));
+      expect(album.saved).toHaveLength(1);
+      expect(album.saved[0].image.type).toBe(type);
+      expect(album.saved[0].options.name).toBe(files.written[0].slice('/tmp/'.length, -extension.length));
+    },
+  );
+
+  it('an address that answers 200 with an HTML page is a failed download, and nothing is saved', async () => {
+    Object.assign(storageState(), {
+      imageBody: new TextEncoder().encode('<!doctype html><html><body>login</body></html>'),
+      imageType: 'text/html',
+    });
     const { files, album } = await download();
-    await toastShows('已保存到相册');
-    expect(storageState().downloads).toEqual(['https://img.test/card1.png']);
-    expect(files.written).toHaveLength(1);
-    expect(files.written[0]).toMatch(/^\/tmp\/ralvo_\d{13}\.png$/);
-    expect(album.saved).toHaveLength(1);
-    expect(album.saved[0].image.type).toBe('image/jpeg');
-    expect(album.saved[0].options.name).toBe(files.written[0].slice('/tmp/'.length, -'.png'.length));
+    await toastShows('下载失败');
+    expect(files.written).toEqual([]);
+    expect(album.saved).toEqual([]);
   });
 
   it.each([

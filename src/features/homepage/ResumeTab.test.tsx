@@ -32,7 +32,7 @@ describe('the résumé tab', () => {
     expect(cell('star_live')).toBe('抖音，快手');
     expect(cell('star_fans')).toBe('500万');
     expect(cell('star_sina')).toBe('小美Mei');
-    expect(cell('star_sina_fans')).toBe('0万');
+    expect(cell('star_sina_fans')).toBe('2千');
   });
 
   it.each(['0', ''])('a follower count of "%s" shows "未填写"', async (fansNum) => {

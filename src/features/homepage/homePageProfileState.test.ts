@@ -80,8 +80,8 @@ describe('the card gallery counter', () => {
 });
 
 describe('the download file', () => {
-  it('is named by the time in epoch milliseconds and always ends in ".png"', () => {
-    expect(downloadPath('/tmp', 1734567890123)).toBe('/tmp/ralvo_1734567890123.png');
+  it('is named by the time in epoch milliseconds and the extension of the picture', () => {
+    expect(downloadPath('/tmp', 1734567890123, '.jpg')).toBe('/tmp/ralvo_1734567890123.jpg');
   });
 });
 

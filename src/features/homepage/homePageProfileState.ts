@@ -95,9 +95,9 @@ export function photoGridUrl(photo: HomePhoto): string {
   return photo.thumbPath !== '' ? photo.thumbPath : photo.imgPath;
 }
 
-/** The temporary file a card download is written to; always ".png", whatever the image's format. */
-export function downloadPath(temporaryDirectory: string, nowMs: number): string {
-  return `${temporaryDirectory}/ralvo_${nowMs}.png`;
+/** The temporary file a card download is written to, named by the picture's own format. */
+export function downloadPath(temporaryDirectory: string, nowMs: number, extension: string): string {
+  return `${temporaryDirectory}/ralvo_${nowMs}${extension}`;
 }
 
 export interface StarCell {

@@ -5,6 +5,7 @@ import { CloseIcon } from '../../core/widgets';
 import { album } from '../../platform/album';
 import { fileNameOf, fileStore } from '../../platform/files';
 import { platformFetch } from '../../platform/http';
+import { downloadPicture } from '../common/pictureDownload';
 import { downloadPath, failureMessage } from './homePageProfileState';
 import type { ProfileContext } from './profileContext';
 import { confirmDelete, showActionSheet, type SheetRow } from './profileDialogs';
@@ -44,17 +45,16 @@ export async function downloadRalvoImage(ctx: ProfileContext, imageUrl: string):
   showSnackBar(t('下载中…'));
   let saved = false;
   try {
-    if (imageUrl === '') throw new Error('no image address');
-    const files = fileStore();
-    const path = downloadPath(files.temporaryDirectory, Date.now());
-    const response = await platformFetch(imageUrl);
+    const picture = await downloadPicture(imageUrl, platformFetch);
     // An error page is not a picture: saving it would report a download that did not happen.
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    await files.write(path, await response.blob());
+    if (picture === undefined) throw new Error('no picture at ' + imageUrl);
+    const files = fileStore();
+    const path = downloadPath(files.temporaryDirectory, Date.now(), picture.kind.extension);
+    await files.write(path, picture.image);
     const image = await files.read(path);
     const outcome = await album().saveImage(image, {
       album: '',
-      name: fileNameOf(path).replace(/\.png$/, ''),
+      name: fileNameOf(path).slice(0, -picture.kind.extension.length),
     });
     saved = outcome === 'saved';
   } catch {

@@ -41,7 +41,7 @@ async function setup({
   const prefs = await setupSession(consent ? { user_private_agree: 'is_agree' } : {});
   const api = installFakeApi({ 'main/shows.html': () => reply });
   const exit = vi.fn(async () => undefined);
-  const lifecycle: AppLifecycle = { onBack: () => () => undefined, exit };
+  const lifecycle: AppLifecycle = { onBack: () => () => undefined, onResume: () => () => undefined, exit };
   installAppLifecycle(lifecycle);
   renderStack(<SplashPage />);
   return { prefs, api, exit };

@@ -2,6 +2,8 @@
 export interface AppLifecycle {
   /** Calls the listener on every system back; returns a function that stops listening. */
   onBack(listener: () => void): () => void;
+  /** Calls the listener each time the app comes back to the foreground; returns a function that stops listening. */
+  onResume(listener: () => void): () => void;
   /** Ends the app. */
   exit(): Promise<void>;
 }

@@ -9,6 +9,13 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     };
   }
 
+  onResume(listener: () => void): () => void {
+    const handle = App.addListener('resume', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+
   async exit(): Promise<void> {
     await App.exitApp();
   }

@@ -5,6 +5,7 @@ import { WebAppLifecycle } from './webAppLifecycle';
 
 export type { AppLifecycle } from './appLifecycle';
 export { WebAppLifecycle } from './webAppLifecycle';
+export { FakeAppLifecycle } from './fakeAppLifecycle';
 
 let current: AppLifecycle | undefined;
 
@@ -13,6 +14,7 @@ export function appLifecycle(): AppLifecycle {
   return current;
 }
 
-export function installAppLifecycle(lifecycle: AppLifecycle): void {
+/** Tests install a fake; undefined restores the platform's. */
+export function installAppLifecycle(lifecycle: AppLifecycle | undefined): void {
   current = lifecycle;
 }

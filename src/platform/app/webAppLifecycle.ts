@@ -28,6 +28,15 @@ export class WebAppLifecycle implements AppLifecycle {
     };
   }
 
+  /** A tab shown again stands in for the app coming back from another app. */
+  onResume(listener: () => void): () => void {
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  }
+
   /** A browser tab cannot close itself: the app's page is ended and shown as closed. */
   async exit(): Promise<void> {
     for (const listener of this.closedListeners) listener();

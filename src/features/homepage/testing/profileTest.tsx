@@ -26,7 +26,7 @@ import { HomePageProfilePage } from '../HomePageProfilePage';
 
 export { networkDown, type FakeApi, type FakeReply } from '../../shell/testing/fakeApi';
 
-export { kCardHost, storageState } from './storageFake';
+export { kCardHost, kJpegBytes, kPngBytes, storageState } from './storageFake';
 
 export interface HomeFixture {
   nickName?: string;

@@ -3,11 +3,15 @@
 
 export const kCardHost = 'https://img.test';
 
+export const kPngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+export const kJpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+
 interface StorageState {
   uploadStatus: number;
   uploads: string[];
   imageStatus: number;
   imageType: string;
+  imageBody: Uint8Array<ArrayBuffer>;
   downloads: string[];
 }
 
@@ -16,6 +20,7 @@ const storage: StorageState = {
   uploads: [],
   imageStatus: 200,
   imageType: 'image/png',
+  imageBody: kPngBytes,
   downloads: [],
 };
 
@@ -33,9 +38,11 @@ export const storageFetch = (input: RequestInfo | URL, init?: RequestInit): Prom
   }
   if (request.url.startsWith(kCardHost)) {
     storage.downloads.push(request.url);
-    const body = new Uint8Array([1, 2, 3]);
     return Promise.resolve(
-      new Response(body, { status: storage.imageStatus, headers: { 'Content-Type': storage.imageType } }),
+      new Response(storage.imageBody, {
+        status: storage.imageStatus,
+        headers: { 'Content-Type': storage.imageType },
+      }),
     );
   }
   return undefined;
@@ -47,6 +54,7 @@ export function resetStorage(): void {
     uploads: [],
     imageStatus: 200,
     imageType: 'image/png',
+    imageBody: kPngBytes,
     downloads: [],
   });
 }

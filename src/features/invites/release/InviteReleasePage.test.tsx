@@ -102,7 +102,22 @@ describe('the form', () => {
     expect(chips('invite_roles')).toEqual(['模特*', '摄影师']);
     expect(chips('invite_demands')).toEqual(['平面拍摄*', '走秀']);
     fireEvent.click(within(screen.getByTestId('invite_roles')).getByText('摄影师'));
-    expect(chips('invite_demands')).toEqual(['约拍']);
+    expect(chips('invite_demands')).toEqual(['约拍*']);
+  });
+
+  it('a role tap selects that role’s first demand, and the post carries it', async () => {
+    const { chips, describe, addPhotos, chooseNationwide, posts } = await setup();
+    await screen.findByTestId('invite_roles');
+    fireEvent.click(within(screen.getByTestId('invite_demands')).getByText('走秀'));
+    fireEvent.click(within(screen.getByTestId('invite_roles')).getByText('摄影师'));
+    expect(chips('invite_roles')).toEqual(['模特', '摄影师*']);
+    expect(chips('invite_demands')).toEqual(['约拍*']);
+    describe('外景约拍');
+    await addPhotos('/DCIM/a.jpg');
+    await chooseNationwide();
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await pageClosed();
+    expect(posts()).toEqual([expect.objectContaining({ demand: '摄影师-约拍' })]);
   });
 
   it('posts a complete form with the copied contact texts and closes with true', async () => {

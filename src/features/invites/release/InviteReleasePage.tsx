@@ -9,6 +9,7 @@ import { openGalleryPicker } from '../../common';
 import { openCityPage } from '../../region/cityPage';
 import {
   canSubmit,
+  choiceForRole,
   demandOptions,
   initialChoice,
   kMaxContentLength,
@@ -162,7 +163,11 @@ export function InviteReleasePage() {
         <ChoiceChips
           options={roleOptions(config.list)}
           selected={selectedRole}
-          onSelect={setSelectedRole}
+          onSelect={(role) => {
+            const choice = choiceForRole(config.list, role);
+            setSelectedRole(choice.role);
+            setSelectedDemand(choice.demand);
+          }}
           testId="invite_roles"
         />
         <h2 className="invite-release-heading">{t('找Ta做什么？')}</h2>

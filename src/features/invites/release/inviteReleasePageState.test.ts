@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { InviteConfig } from '../../../core/network/services';
 import {
   canSubmit,
+  choiceForRole,
   demandOptions,
   initialChoice,
   releaseRequest,
@@ -33,6 +34,14 @@ describe('the choices', () => {
     ['nothing for an empty list', [], { role: undefined, demand: undefined }],
   ])('opens on %s', (_name, entries, choice) => {
     expect(initialChoice(entries)).toEqual(choice);
+  });
+
+  it.each([
+    ['its first demand', 'A', { role: 'A', demand: 'B' }],
+    ['no demand when it offers none', '摄影师', { role: '摄影师', demand: undefined }],
+  ])('a role tap chooses that role with %s', (_name, role, choice) => {
+    expect(choiceForRole(list, role)).toEqual(choice);
+    expect(canSubmit({ ...complete, ...choice })).toBe(choice.demand !== undefined);
   });
 });
 

@@ -22,11 +22,15 @@ export interface InviteChoice {
   readonly demand: string | undefined;
 }
 
+/** A role with its first demand, so a demand chosen for another role is never posted with it. */
+export function choiceForRole(list: readonly InviteDemand[], role: string): InviteChoice {
+  return { role, demand: demandOptions(list, role)[0] };
+}
+
 /** The form opens on the first entry's role and that role's first demand. */
 export function initialChoice(list: readonly InviteDemand[]): InviteChoice {
   if (list.length === 0) return { role: undefined, demand: undefined };
-  const role = list[0].role;
-  return { role, demand: demandOptions(list, role)[0] };
+  return choiceForRole(list, list[0].role);
 }
 
 export interface InviteForm {

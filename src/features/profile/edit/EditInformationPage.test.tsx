@@ -274,6 +274,24 @@ describe('the value pickers', () => {
     expect(rowValue('edit_birthday')).toBe('1998-03-08');
   });
 
+  it('the day wheel follows the month: a stored 2001-1-31 moved to February gives 2001-02-28', async () => {
+    await loadedSetup({ profile: { birthDay: '2001-1-31' } });
+    fireEvent.click(screen.getByTestId('edit_birthday'));
+    await waitFor(() => expect(selectedValues()).toEqual(['2001', '1', '31']));
+    moveWheel(1, '下');
+    await waitFor(() => expect(selectedValues()).toEqual(['2001', '2', '28']));
+    await confirmWheels();
+    expect(rowValue('edit_birthday')).toBe('2001-02-28');
+  });
+
+  it('a stored impossible birthday opens on the nearest day the month has', async () => {
+    await loadedSetup({ profile: { birthDay: '2001-02-31' } });
+    fireEvent.click(screen.getByTestId('edit_birthday'));
+    await waitFor(() => expect(selectedValues()).toEqual(['2001', '2', '28']));
+    await confirmWheels();
+    expect(rowValue('edit_birthday')).toBe('2001-02-28');
+  });
+
   it('a stored sex other than 1 or 2 shows nothing and is sent back; the sheet stores a choice', async () => {
     const { api } = await loadedSetup({ profile: { sex: '0' } });
     expect(rowValue('edit_sex')).toBe('');
@@ -310,6 +328,11 @@ describe('the value pickers', () => {
     await loadedSetup({ resume: { data: { ...kResume, sinaNum } } });
     fireEvent.click(screen.getByTestId('edit_sina_num'));
     await waitFor(() => expect(selectedValues()).toEqual(shown));
+  });
+
+  it('stored follower counts between 1000 and 5000 that are no whole thousands show thousands', async () => {
+    await loadedSetup({ resume: { data: { ...kResume, fansNum: '1500', sinaNum: '4999' } } });
+    expect([rowValue('edit_fans'), rowValue('edit_sina_num')]).toEqual(['2千', '5千']);
   });
 
   it('a picked follower count is shown by the display rule and sent by the save', async () => {

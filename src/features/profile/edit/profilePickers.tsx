@@ -3,9 +3,10 @@ import { showBottomSheet } from '../../../core/ui';
 import { WheelSheet } from '../../ralvo/info/pickers/WheelSheet';
 import type { WheelRange } from '../../ralvo/info/valuePickers';
 import { kSexValues } from './editInformationPageState';
+import { DateWheelSheet } from '../../ralvo/info/pickers/DateWheelSheet';
 import {
-  birthdayColumns,
-  birthdayStarts,
+  birthdayRange,
+  birthdayStart,
   birthdayText,
   clampIndex,
   kMeasurementWheel,
@@ -59,14 +60,23 @@ export async function pickBodyMeasurements(measurements: readonly string[]): Pro
   return result?.map((index) => String(kMeasurementWheel.min + index));
 }
 
-/** Year, month and day wheels; resolves with year-MM-dd. */
-export async function pickBirthDay(birthDay: string, now: Date = new Date()): Promise<string | undefined> {
-  const columns = birthdayColumns(now);
-  const result = await showWheels(
-    [columns.years, columns.months, columns.days],
-    birthdayStarts(birthDay, now),
+/** Year, month and day wheels, the days following the month; resolves with year-MM-dd. */
+export function pickBirthDay(birthDay: string, now: Date = new Date()): Promise<string | undefined> {
+  const range = birthdayRange(now);
+  const initial = birthdayStart(birthDay, now);
+  return showBottomSheet<string>(
+    (close) => (
+      <div className="profile-wheels" data-testid="profile_wheels">
+        <DateWheelSheet
+          range={range}
+          initial={initial}
+          onCancel={() => close()}
+          onConfirm={(date) => close(birthdayText(date))}
+        />
+      </div>
+    ),
+    { bodyStyle: kSheetStyle },
   );
-  return result === undefined ? undefined : birthdayText(columns, result);
 }
 
 /** Two lines, "男" and "女"; resolves with "1" or "2". */

@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { dateWheelColumns } from '../../ralvo/info/valuePickers';
 import { kHeightWheel, kShoesWheel, kWeightWheel, type WheelRange } from '../../ralvo/info/valuePickers';
 import {
-  birthdayColumns,
-  birthdayStarts,
+  birthdayRange,
+  birthdayStart,
   birthdayText,
   clampIndex,
   measurementStarts,
@@ -60,23 +61,29 @@ describe('measurement wheels', () => {
 
 describe('birthday wheels', () => {
   const now = new Date(2026, 4, 20);
-  const columns = birthdayColumns(now);
 
-  it('hold 51 years ending now, 12 months and 31 days', () => {
-    expect([columns.years[0], columns.years.at(-1), columns.years.length]).toEqual(['1976', '2026', 51]);
-    expect([columns.months.length, columns.days.length]).toEqual([12, 31]);
+  it('hold 51 years ending with this one, every month and the days each month has', () => {
+    const range = birthdayRange(now);
+    const [years, months, days] = dateWheelColumns({ year: 2026, month: 12, day: 1 }, range);
+    expect([years[0], years.at(-1), years.length]).toEqual([1976, 2026, 51]);
+    expect(months).toHaveLength(12);
+    expect(days).toHaveLength(31);
+    expect(dateWheelColumns({ year: 1999, month: 2, day: 1 }, range)[2]).toHaveLength(28);
+    expect(dateWheelColumns({ year: 2000, month: 2, day: 1 }, range)[2]).toHaveLength(29);
   });
 
   it.each([
     ['', '1990-01-01'],
     ['1990-5', '1990-01-01'],
-    ['1980-2-30', '1980-02-30'],
+    ['1980-2-30', '1980-02-29'],
+    ['1981-2-30', '1981-02-28'],
+    ['2001-04-31', '2001-04-30'],
     ['2000-01-05', '2000-01-05'],
     ['1960-13-40', '1976-12-31'],
     ['2030-0-0', '2026-01-01'],
     ['x-y-z', '1990-01-01'],
   ])('a stored %j opens at and, confirmed unchanged, gives %s', (stored, given) => {
-    expect(birthdayText(columns, birthdayStarts(stored, now))).toBe(given);
+    expect(birthdayText(birthdayStart(stored, now))).toBe(given);
   });
 
   it.each([

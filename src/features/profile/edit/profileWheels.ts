@@ -1,4 +1,11 @@
-import { readWholeNumber, wheelValues, type WheelRange } from '../../ralvo/info/valuePickers';
+import {
+  clampDate,
+  readWholeNumber,
+  wheelValues,
+  type DateParts,
+  type DateWheelRange,
+  type WheelRange,
+} from '../../ralvo/info/valuePickers';
 
 export function clampIndex(index: number, length: number): number {
   return Math.min(Math.max(index, 0), Math.max(length - 1, 0));
@@ -29,33 +36,35 @@ export function measurementStarts(measurements: readonly string[]): number[] {
   });
 }
 
-export interface BirthdayColumns {
-  readonly years: string[];
-  readonly months: string[];
-  readonly days: string[];
-}
-
 const kBirthdayYears = 51;
 const kDefaultBirthYear = 1990;
 
-/** The oldest year first; every month has 31 days on the wheel. */
-export function birthdayColumns(now: Date): BirthdayColumns {
-  const first = now.getFullYear() - (kBirthdayYears - 1);
+/** The fifty years before this one and this one, every month of each and the days each month has. */
+export function birthdayRange(now: Date): DateWheelRange {
+  const year = now.getFullYear();
   return {
-    years: Array.from({ length: kBirthdayYears }, (_, i) => String(first + i)),
-    months: Array.from({ length: 12 }, (_, i) => String(i + 1)),
-    days: Array.from({ length: 31 }, (_, i) => String(i + 1)),
+    first: { year: year - (kBirthdayYears - 1), month: 1, day: 1 },
+    last: { year, month: 12, day: 31 },
   };
 }
 
-export function birthdayStarts(birthDay: string, now: Date): [number, number, number] {
-  const first = now.getFullYear() - (kBirthdayYears - 1);
+/**
+ * Where the wheels open: the stored year, month and day, each part that is not a number read as
+ * 1990, January or the 1st, then moved to the nearest day the range holds (1980-2-30 opens at
+ * 1980-02-29). A text that is not three parts opens at 1990-01-01.
+ */
+export function birthdayStart(birthDay: string, now: Date): DateParts {
+  const range = birthdayRange(now);
   const parts = birthDay.split('-');
-  if (parts.length !== 3) return [clampIndex(kDefaultBirthYear - first, kBirthdayYears), 0, 0];
-  const year = readWholeNumber(parts[0]) ?? kDefaultBirthYear;
-  const month = readWholeNumber(parts[1]) ?? 1;
-  const day = readWholeNumber(parts[2]) ?? 1;
-  return [clampIndex(year - first, kBirthdayYears), clampIndex(month - 1, 12), clampIndex(day - 1, 31)];
+  if (parts.length !== 3) return clampDate({ year: kDefaultBirthYear, month: 1, day: 1 }, range);
+  return clampDate(
+    {
+      year: readWholeNumber(parts[0]) ?? kDefaultBirthYear,
+      month: readWholeNumber(parts[1]) ?? 1,
+      day: readWholeNumber(parts[2]) ?? 1,
+    },
+    range,
+  );
 }
 
 /** A number above 9 unchanged, else "0" and the digit. */
@@ -63,6 +72,6 @@ export function two(n: number): string {
   return n > 9 ? String(n) : `0${n}`;
 }
 
-export function birthdayText(columns: BirthdayColumns, [year, month, day]: readonly number[]): string {
-  return `${columns.years[year]}-${two(Number(columns.months[month]))}-${two(Number(columns.days[day]))}`;
+export function birthdayText({ year, month, day }: DateParts): string {
+  return `${year}-${two(month)}-${two(day)}`;
 }

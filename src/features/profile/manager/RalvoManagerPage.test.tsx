@@ -325,6 +325,8 @@ describe('an empty tab', () => {
 });
 
 describe('saving a picture card', () => {
+  const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
   function installAlbumFake(result: AlbumSaveResult = 'saved') {
     const saved: { image: Blob; options: AlbumSaveOptions }[] = [];
     installAlbum({
@@ -338,18 +340,25 @@ describe('saving a picture card', () => {
 
   it('downloads the stored image and saves it into the album', async () => {
     const saved = installAlbumFake();
-    images.reply = () => new Response(new Uint8Array(8), { headers: { 'content-type': 'image/png' } });
+    images.reply = () => new Response(kPng, { headers: { 'content-type': 'image/png' } });
     await setup();
     await shownCards('image');
     fireEvent.click(screen.getByTestId('ralvo_save_0'));
     await waitFor(() => expect(currentSnackBarText()).toBe('已保存至相册'));
     expect(saved).toHaveLength(1);
     expect(saved[0].image.size).toBe(8);
+    expect(saved[0].image.type).toBe('image/png');
   });
 
   it.each([
-    ['refused access', 'refused' as const, () => new Response(new Uint8Array(8)), '未获得相册权限'],
+    ['refused access', 'refused' as const, () => new Response(kPng), '未获得相册权限'],
     ['an empty download', 'saved' as const, () => new Response(new Uint8Array(0)), '保存失败，请重试'],
+    [
+      'an HTML page answered with 200',
+      'saved' as const,
+      () => new Response('<!doctype html><title>404</title>', { headers: { 'content-type': 'text/html' } }),
+      '保存失败，请重试',
+    ],
   ])('%s is told', async (_, result, reply, message) => {
     const saved = installAlbumFake(result);
     images.reply = reply;
@@ -362,7 +371,7 @@ describe('saving a picture card', () => {
 
   it('a card without a picture shows a black area, and saving it fails', async () => {
     const saved = installAlbumFake();
-    images.reply = () => new Response(new Uint8Array(8));
+    images.reply = () => new Response(kPng);
     await setup({ show: showList({ '': [[card(1, { imgPath: '' })]] }) });
     await shownCards('image');
     expect(within(screen.getByTestId('ralvo_item_0')).queryByTestId('network_image')).toBeNull();

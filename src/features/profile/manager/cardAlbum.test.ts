@@ -11,7 +11,7 @@ interface SetupOptions {
 }
 
 function setup({
-  body = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+  body = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
   status = 200,
   albumResult = 'saved',
   fetchFails = false,
@@ -55,6 +55,7 @@ describe('saving a stored card into the album', () => {
   it.each([
     ['an empty body', { body: new Blob([]) }],
     ['an error page', { body: new Blob(['not found']), status: 404 }],
+    ['a page of HTML answered with 200', { body: new Blob(['<html></html>'], { type: 'text/html' }) }],
     ['a lost connection', { fetchFails: true }],
     ['a failing write', { albumResult: new Error('disk full') }],
     ['a phone without a library', { albumResult: 'unavailable' as const }],

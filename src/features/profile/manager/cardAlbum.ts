@@ -1,5 +1,6 @@
 import type { AlbumService } from '../../../platform/album';
 import type { FetchFunction } from '../../../platform/http';
+import { downloadPicture } from '../../common/pictureDownload';
 
 export type CardSaveOutcome = 'saved' | 'refused' | 'failed';
 
@@ -14,17 +15,14 @@ export const kDefaultAlbum = '';
 
 /**
  * Downloads a stored card image and saves its bytes into the photo library. Never rejects:
- * an empty address, a failed or empty download and a failing write all end in 'failed'.
+ * an empty address, a failed download, bytes that are no picture and a failing write all end
+ * in 'failed'.
  */
 export async function saveCardToAlbum(imgPath: string, services: CardSaveServices): Promise<CardSaveOutcome> {
-  if (imgPath.trim() === '') return 'failed';
   try {
-    const response = await services.fetch(imgPath);
-    // An error page is no picture, however many bytes it has.
-    if (!response.ok) return 'failed';
-    const image = await response.blob();
-    if (image.size === 0) return 'failed';
-    const result = await services.album.saveImage(image, {
+    const picture = await downloadPicture(imgPath, services.fetch);
+    if (picture === undefined) return 'failed';
+    const result = await services.album.saveImage(picture.image, {
       album: kDefaultAlbum,
       name: `ralvo_${services.now()}`,
     });

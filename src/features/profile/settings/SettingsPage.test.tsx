@@ -221,6 +221,25 @@ describe('account deletion', () => {
     expect(screen.getByTestId('settings_page')).toBeInTheDocument();
   });
 
+  it('returns to the splash page alone even when the user left the settings while it ran', async () => {
+    let answerLogoff!: (reply: FakeReply) => void;
+    const { tap, answer } = await setup({
+      logoff: () => new Promise<FakeReply>((resolve) => (answerLogoff = resolve)),
+    });
+    tap('settings_logoff');
+    await answer('logoff_confirm');
+    act(() => {
+      pageStack.pop();
+    });
+    expect(screen.queryByTestId('settings_page')).toBeNull();
+    expect(screen.getByTestId('profile_tab')).toBeInTheDocument();
+    await act(async () => answerLogoff({ data: {} }));
+    await waitFor(() => expect(screen.getByTestId('route_SplashPage')).toBeInTheDocument());
+    expect(screen.queryByTestId('profile_tab')).toBeNull();
+    expect(pageStack.entries).toHaveLength(1);
+    expect(appSession?.isLoggedIn).toBe(false);
+  });
+
   it('asks nothing of the server when cancelled', async () => {
     const { api, tap, answer } = await setup();
     tap('settings_logoff');

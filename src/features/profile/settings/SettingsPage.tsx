@@ -96,8 +96,9 @@ export function SettingsPage() {
       }
       return;
     }
-    // The account is gone on the server: this device signs out even if the page has closed meanwhile.
-    await localSignOut(mounted);
+    // The account is gone on the server: this device signs out and starts again from the splash
+    // page even if the user left this page meanwhile, so no page of the deleted account stays.
+    await localSignOut(() => true);
   };
 
   return (

@@ -5,7 +5,7 @@ import { appSession } from '../../../core/session';
 /**
  * Signs out on this device, after logout and after the account was deleted: no later request
  * carries the old user's id, the user's stored keys are gone, and the app starts again from
- * its splash page when the calling page is still shown.
+ * its splash page when `isShown` holds.
  */
 export async function localSignOut(isShown: () => boolean): Promise<void> {
   try {

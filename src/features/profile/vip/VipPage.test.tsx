@@ -4,6 +4,7 @@ import { pageStack } from '../../../core/navigation';
 import { resetPaymentServiceForTests } from '../../../core/payment';
 import { currentSnackBarText } from '../../../core/ui';
 import { FakeAlipayChannel, installAlipayChannel } from '../../../platform/alipay';
+import { FakeAppLifecycle, installAppLifecycle } from '../../../platform/app';
 import { FakeWechatSdk, installWechatSdkFactory } from '../../../platform/wechat';
 import {
   installFakeApi,
@@ -76,6 +77,8 @@ async function setup({
   installWechatSdkFactory(() => sdk);
   const channel = new FakeAlipayChannel(alipay);
   installAlipayChannel(channel);
+  const lifecycle = new FakeAppLifecycle();
+  installAppLifecycle(lifecycle);
   renderStack(<div data-testid="opener" />);
   act(() => {
     void pageStack.push(<VipPage />);
@@ -89,7 +92,7 @@ async function setup({
     await settle(10);
   };
   const loaded = () => waitFor(() => expect(screen.getByTestId('vip_content')).toBeInTheDocument());
-  return { api, sdk, channel, tap, buy, loaded };
+  return { api, sdk, channel, lifecycle, tap, buy, loaded };
 }
 
 function privilegeTexts(): string[] {
@@ -102,6 +105,7 @@ afterEach(() => {
   resetAuthoringTestState();
   installWechatSdkFactory(undefined);
   installAlipayChannel(undefined);
+  installAppLifecycle(undefined);
   resetPaymentServiceForTests();
 });
 
@@ -249,6 +253,50 @@ describe('buying', () => {
     await settle(10);
     expect(api.callsTo('wallet/doMember.html')).toHaveLength(1);
     expect(sdk.payments).toEqual([]);
+  });
+
+  it('keeps the bar inert while WeChat pays, until the outcome arrives', async () => {
+    const { api, sdk, tap, buy, loaded } = await setup();
+    await buy('pay_wechat');
+    expect(sdk.payments).toHaveLength(1);
+    expect(screen.getByTestId('vip_open')).toHaveAttribute('aria-disabled', 'true');
+    tap('vip_open');
+    await settle(10);
+    expect(screen.queryByTestId('pay_sheet')).toBeNull();
+    expect(api.callsTo('wallet/doMember.html')).toHaveLength(1);
+    act(() => sdk.emit({ type: 'pay', errCode: -2 }));
+    expect(currentSnackBarText()).toBe('已取消支付');
+    await loaded();
+    expect(screen.getByTestId('vip_open')).toHaveAttribute('aria-disabled', 'false');
+    tap('vip_open');
+    expect(await screen.findByTestId('pay_sheet')).toBeInTheDocument();
+  });
+
+  it('frees the bar when the app comes back without an outcome, and shows every outcome that follows', async () => {
+    const { api, sdk, lifecycle, tap, buy } = await setup();
+    await buy('pay_wechat');
+    tap('vip_open');
+    await settle(10);
+    expect(screen.queryByTestId('pay_sheet')).toBeNull();
+    act(() => lifecycle.resume());
+    await buy('pay_wechat');
+    expect(api.callsTo('wallet/doMember.html')).toHaveLength(2);
+    tap('vip_open');
+    await settle(10);
+    expect(screen.queryByTestId('pay_sheet')).toBeNull();
+    act(() => sdk.emit({ type: 'pay', errCode: -1, errStr: '余额不足' }));
+    expect(currentSnackBarText()).toBe('余额不足');
+    expect(sdk.listenerCount).toBe(0);
+    expect(lifecycle.resumeListenerCount).toBe(0);
+  });
+
+  it('frees the bar when the pay sheet is closed without a choice', async () => {
+    const { tap } = await setup();
+    tap('vip_open');
+    fireEvent.click(await screen.findByTestId('pay_sheet_close'));
+    await overlaysClosed();
+    tap('vip_open');
+    expect(await screen.findByTestId('pay_sheet')).toBeInTheDocument();
   });
 
   it('toasts a refused order and lets the user try again', async () => {

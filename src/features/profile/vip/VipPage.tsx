@@ -7,6 +7,7 @@ import { WalletApi, type MemberData } from '../../../core/network/services';
 import { PaymentService, PayMode, type PaymentCallback } from '../../../core/payment';
 import { needsSignIn, showSnackBar, shownError } from '../../../core/ui';
 import { AppTitleBar, CircularProgress } from '../../../core/widgets';
+import { appLifecycle } from '../../../platform/app';
 import { showPaySheet } from './PaySheet';
 import { isVip, kPayMethods, paymentErrorText, selectedLevel } from './vipPageState';
 import { VipBuyBar, VipHeader, VipLevelGrid, VipPrivilegeGrid } from './VipSections';
@@ -75,7 +76,10 @@ export function VipPage() {
   const [error, setError] = useState<string>();
   const [needLogin, setNeedLogin] = useState(false);
   const [selected, setSelected] = useState(0);
-  const paying = useRef(false);
+  // One purchase per page: from the tap on the bar until the payment's outcome.
+  const [paying, setPaying] = useState(false);
+  const payingNow = useRef(false);
+  const stopResumeWatch = useRef<() => void>(undefined);
   const walletApi = useRef<WalletApi>(undefined);
   const loadSerial = useRef(0);
   const mounted = useMounted();
@@ -107,39 +111,51 @@ export function VipPage() {
     void load();
   }, [load]);
 
+  const setBusy = useCallback((busy: boolean) => {
+    payingNow.current = busy;
+    setPaying(busy);
+    if (!busy) {
+      stopResumeWatch.current?.();
+      stopResumeWatch.current = undefined;
+    }
+  }, []);
+
+  useEffect(() => () => stopResumeWatch.current?.(), []);
+
+  const outcome =
+    (show: () => void, thenClose = false) =>
+    () => {
+      if (!mounted()) return;
+      setBusy(false);
+      show();
+      void load();
+      if (thenClose) pop();
+    };
+
   const payCallback = () =>
     new PayCallback(
-      () => {
-        if (!mounted()) return;
-        showSnackBar(t('支付成功'));
-        void load();
-        pop();
-      },
-      (code, message) => {
-        if (!mounted()) return;
-        showSnackBar(paymentErrorText(code, message));
-        void load();
-      },
-      () => {
-        if (!mounted()) return;
-        showSnackBar(t('已取消支付'));
-        void load();
-      },
+      outcome(() => showSnackBar(t('支付成功')), true),
+      (code, message) => outcome(() => showSnackBar(paymentErrorText(code, message)))(),
+      outcome(() => showSnackBar(t('已取消支付'))),
     );
 
   const order = async (payMethod: string, vipLevel: string) => {
-    if (paying.current) return;
-    paying.current = true;
     try {
       const reply = await api().doMember({ payMethod, vipLevel });
       // A page closed while the order was requested starts no payment.
       if (!mounted()) return;
-      paying.current = false;
       const mode = payMethod === kPayMethods.wechat ? PayMode.wxpay : PayMode.alipay;
+      if (mode === PayMode.wxpay) {
+        // WeChat may never answer (the user came back another way); the user's return then
+        // frees the bar, and an answer that still comes is shown as usual.
+        stopResumeWatch.current = appLifecycle().onResume(() => {
+          if (mounted()) setBusy(false);
+        });
+      }
       await PaymentService.toPay(mode, reply.orderStr, payCallback());
     } catch (failure) {
       if (!mounted()) return;
-      paying.current = false;
+      setBusy(false);
       showSnackBar(shownError(failure).message);
     }
   };
@@ -149,9 +165,14 @@ export function VipPage() {
   const member = isVip(data?.vipLevel);
 
   const openPaySheet = async () => {
-    if (paying.current || level === undefined) return;
+    if (payingNow.current || level === undefined) return;
+    setBusy(true);
     const payMethod = await showPaySheet();
-    if (payMethod === undefined || !mounted()) return;
+    if (!mounted()) return;
+    if (payMethod === undefined) {
+      setBusy(false);
+      return;
+    }
     await order(payMethod, level.level);
   };
 
@@ -173,7 +194,7 @@ export function VipPage() {
           {levels.length > 0 && <VipPrivilegeGrid privileges={level?.privileges ?? []} />}
           <div className="vip-scroll-end" />
         </div>
-        <VipBuyBar level={level} member={member} onTap={() => void openPaySheet()} />
+        <VipBuyBar level={level} member={member} busy={paying} onTap={() => void openPaySheet()} />
       </>
     );
   }

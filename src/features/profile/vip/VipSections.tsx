@@ -122,13 +122,21 @@ export function VipPrivilegeGrid({ privileges }: { privileges: readonly VipPrivi
 interface VipBuyBarProps {
   level: MemberLevel | undefined;
   member: boolean;
+  /** A purchase is under way: the bar does not react. */
+  busy: boolean;
   onTap: () => void;
 }
 
-export function VipBuyBar({ level, member, onTap }: VipBuyBarProps) {
+export function VipBuyBar({ level, member, busy, onTap }: VipBuyBarProps) {
   const { price, unit } = buyBarPrice(level);
   return (
-    <button type="button" className="vip-buy-bar" data-testid="vip_open" onClick={onTap}>
+    <button
+      type="button"
+      className="vip-buy-bar"
+      data-testid="vip_open"
+      aria-disabled={busy}
+      onClick={busy ? undefined : onTap}
+    >
       <AssetImage
         className="vip-buy-background"
         src="assets/icons/ic_goumai.png"

@@ -166,6 +166,15 @@ describe('RalvoInfoPage for a signed-in user', () => {
     expect(rowValue('showWeibo')).toBe('否');
   });
 
+  it('follower counts between 1000 and 5000 that are no whole thousands show thousands, never 0万', async () => {
+    await setup({
+      signedIn: true,
+      cardType: '主播卡',
+      info: { data: { ...kProfile, fansNum: '1500', sinaNum: '4999' } },
+    });
+    expect([rowValue('liveFans'), rowValue('weiboFans')]).toEqual(['2千', '5千']);
+  });
+
   it('saves the edited fields of an anchor card before the composer opens', async () => {
     const { api } = await setup({ signedIn: true, cardType: '主播卡' });
     fireEvent.click(screen.getByTestId('info_showWeibo'));

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import {
   birthdayInitialDate,
+  birthdayRange,
   checkCustomTagName,
+  clampDate,
+  dateWheelColumns,
+  daysInMonth,
+  formatDateParts,
   fanNumbers,
   fansStartPosition,
   fansValue,
@@ -134,7 +139,11 @@ describe('birthday', () => {
     ['1950-01-01', '1950-01-01'],
     ['', '2006-01-01'],
     ['1995-3-8', '2006-01-01'],
-    ['2001-02-30', '2006-01-01'],
+    ['2001-02-30', '2001-02-28'],
+    ['2004-02-31', '2004-02-29'],
+    ['2001-04-31', '2001-04-30'],
+    ['2001-02-00', '2001-02-01'],
+    ['2001-13-01', '2006-01-01'],
     ['1949-12-31', '2006-01-01'],
     ['2030-01-01', '2006-01-01'],
     ['生日', '2006-01-01'],
@@ -144,6 +153,35 @@ describe('birthday', () => {
 
   it('stores month and day with two digits', () => {
     expect(formatBirthday(new Date(2004, 5, 5))).toBe('2004-06-05');
+  });
+
+  it.each([
+    [2001, 2, 28],
+    [2004, 2, 29],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2001, 4, 30],
+    [2001, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
+  });
+
+  it.each([
+    ['a day the month lacks', { year: 2001, month: 2, day: 31 }, '2001-02-28'],
+    ['the leap day of a leap year', { year: 2004, month: 2, day: 30 }, '2004-02-29'],
+    ['a day after today', { year: 2026, month: 5, day: 31 }, '2026-05-20'],
+    ['a month after this one', { year: 2026, month: 9, day: 1 }, '2026-05-01'],
+  ])('the wheels move %s to the nearest day they hold', (_, parts, given) => {
+    expect(formatDateParts(clampDate(parts, birthdayRange(now)))).toBe(given);
+  });
+
+  it('the day wheel offers the days of the chosen month, up to today in this month', () => {
+    const range = birthdayRange(now);
+    const days = (year: number, month: number) => dateWheelColumns({ year, month, day: 1 }, range)[2].length;
+    expect([days(2001, 2), days(2004, 2), days(2001, 4), days(2001, 1), days(2026, 5)]).toEqual([
+      28, 29, 30, 31, 20,
+    ]);
+    expect(dateWheelColumns({ year: 2026, month: 1, day: 1 }, range)[1]).toEqual([1, 2, 3, 4, 5]);
   });
 });
 

@@ -169,16 +169,76 @@ export function formatBirthday(date: Date): string {
 const kIsoDate =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** A stored birthday as a local date: year-month-day with two-digit month and day, time optional. */
+/** A calendar day; `month` runs from 1 to 12. */
+export interface DateParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The first and the last day the date wheels offer. */
+export interface DateWheelRange {
+  readonly first: DateParts;
+  readonly last: DateParts;
+}
+
+/** The number of days of a month, leap years included. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
+
+/** The months of a year that the range reaches. */
+function monthBounds(year: number, { first, last }: DateWheelRange): [number, number] {
+  return [year === first.year ? first.month : 1, year === last.year ? last.month : 12];
+}
+
+/** The days of a month that the range reaches: never past the month's own length. */
+function dayBounds(year: number, month: number, { first, last }: DateWheelRange): [number, number] {
+  const low = year === first.year && month === first.month ? first.day : 1;
+  const length = daysInMonth(year, month);
+  return [low, year === last.year && month === last.month ? Math.min(last.day, length) : length];
+}
+
+/** The nearest day inside the range that exists: 2001-02-31 becomes 2001-02-28. */
+export function clampDate(parts: DateParts, range: DateWheelRange): DateParts {
+  const year = clamp(parts.year, range.first.year, range.last.year);
+  const month = clamp(parts.month, ...monthBounds(year, range));
+  const day = clamp(parts.day, ...dayBounds(year, month, range));
+  return { year, month, day };
+}
+
+const span = ([low, high]: [number, number]) => Array.from({ length: high - low + 1 }, (_, i) => low + i);
+
+/** The items of the year, month and day wheels around a selected day. */
+export function dateWheelColumns(selected: DateParts, range: DateWheelRange): [number[], number[], number[]] {
+  return [
+    span([range.first.year, range.last.year]),
+    span(monthBounds(selected.year, range)),
+    span(dayBounds(selected.year, selected.month, range)),
+  ];
+}
+
+export function datePartsOf(date: Date): DateParts {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** year-MM-dd. */
+export function formatDateParts({ year, month, day }: DateParts): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/**
+ * A stored birthday: year-month-day with two-digit month and day, time optional. A day the
+ * month lacks (2001-02-30) reads as the nearest day the month has.
+ */
 export function parseBirthday(text: string): Date | undefined {
   const match = kIsoDate.exec(text);
   if (match === null) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  // No rolling over: 2001-02-30 is not a date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return undefined;
-  return date;
+  if (month < 1 || month > 12) return undefined;
+  return new Date(year, month - 1, clamp(day, 1, daysInMonth(year, month)));
 }
 
 /**
@@ -189,6 +249,11 @@ export function birthdayInitialDate(stored: string, now: Date): Date {
   const parsed = parseBirthday(stored);
   if (parsed !== undefined && parsed >= kBirthdayFirstDate && parsed <= now) return parsed;
   return new Date(now.getFullYear() - 20, 0, 1);
+}
+
+/** The card form's birthday wheels: from 1950-01-01 to today. */
+export function birthdayRange(now: Date): DateWheelRange {
+  return { first: datePartsOf(kBirthdayFirstDate), last: datePartsOf(now) };
 }
 
 // Sex and phone.

@@ -155,6 +155,38 @@ describe('birthday picker', () => {
     await confirm();
     await expect(result).resolves.toBe(given);
   });
+
+  const dayCount = () =>
+    document.querySelectorAll('.adm-picker-view-column')[2].querySelectorAll('.adm-picker-view-column-item')
+      .length;
+
+  it.each([
+    ['a month too short for the day', '2001-01-31', 1, '下', ['2001', '2', '28'], 28],
+    ['a year without the leap day', '2004-02-29', 0, '下', ['2005', '2', '28'], 28],
+    ['a year with the leap day', '2003-02-28', 0, '下', ['2004', '2', '28'], 29],
+    ['a month of 30 days', '2001-03-31', 1, '下', ['2001', '4', '30'], 30],
+  ] as const)(
+    'a move to %s keeps the nearest day it has',
+    async (_, stored, column, direction, shown, days) => {
+      const result = setup(() => pickBirthday(stored, now));
+      await waitFor(() => expect(selectedValues()).toHaveLength(3));
+      moveWheel(column, direction);
+      await waitFor(() => {
+        expect(selectedValues()).toEqual(shown);
+        expect(dayCount()).toBe(days);
+      });
+      await confirm();
+      await expect(result).resolves.toBe(`${shown[0]}-${shown[1].padStart(2, '0')}-${shown[2]}`);
+    },
+  );
+
+  it("a stored day the month lacks opens on the month's last day", async () => {
+    const result = setup(() => pickBirthday('2001-02-31', now));
+    await waitFor(() => expect(selectedValues()).toEqual(['2001', '2', '28']));
+    expect(dayCount()).toBe(28);
+    await confirm();
+    await expect(result).resolves.toBe('2001-02-28');
+  });
 });
 
 describe('sex and phone', () => {

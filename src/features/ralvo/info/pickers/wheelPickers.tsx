@@ -1,14 +1,13 @@
-import { DatePickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useRef } from 'react';
 import { showBottomSheet } from '../../../../core/ui';
 import {
   birthdayInitialDate,
+  birthdayRange,
+  datePartsOf,
   fanNumbers,
   fansStartPosition,
   fansValue,
-  formatBirthday,
-  kBirthdayFirstDate,
+  formatDateParts,
   kBustWheel,
   kFanUnits,
   kHipWheel,
@@ -17,7 +16,8 @@ import {
   wheelValues,
   type WheelRange,
 } from '../valuePickers';
-import { SheetHeader, useSettledConfirm, WheelSheet, type WheelLook } from './WheelSheet';
+import { DateWheelSheet } from './DateWheelSheet';
+import { WheelSheet, type WheelLook } from './WheelSheet';
 
 const kSheetStyle = { background: '#242424' };
 
@@ -116,45 +116,17 @@ export function pickFans(field: string): Promise<string | undefined> {
   );
 }
 
-function BirthdaySheet({
-  initial,
-  now,
-  onCancel,
-  onConfirm,
-}: {
-  initial: Date;
-  now: Date;
-  onCancel: () => void;
-  onConfirm: (date: Date) => void;
-}) {
-  const current = useRef(initial);
-  const confirm = useSettledConfirm(() => onConfirm(current.current));
-  return (
-    <div className="picker-sheet picker-look-form">
-      <SheetHeader onCancel={onCancel} onConfirm={confirm} />
-      <DatePickerView
-        className="picker-wheels"
-        min={kBirthdayFirstDate}
-        max={now}
-        defaultValue={initial}
-        onChange={(date) => {
-          current.current = date;
-        }}
-      />
-    </div>
-  );
-}
-
 /** The date wheels from 1950-01-01 to now; resolves with the date as yyyy-MM-dd. */
 export function pickBirthday(stored: string, now: Date = new Date()): Promise<string | undefined> {
-  const initial = birthdayInitialDate(stored, now);
+  const initial = datePartsOf(birthdayInitialDate(stored, now));
+  const range = birthdayRange(now);
   return showBottomSheet<string>(
     (close) => (
-      <BirthdaySheet
+      <DateWheelSheet
+        range={range}
         initial={initial}
-        now={now}
         onCancel={() => close()}
-        onConfirm={(date) => close(formatBirthday(date))}
+        onConfirm={(date) => close(formatDateParts(date))}
       />
     ),
     { bodyStyle: kSheetStyle },
