@@ -5,6 +5,7 @@ import { ApiError, errorEnvelope, successEnvelope, type Envelope, type EnvelopeE
 import { parseDataField } from './fields';
 import { apiRoutes } from './routes';
 import { effectiveVipLevel } from './views';
+import { leaveBodyUnread } from '../web/unreadBody';
 
 export const apiPrefix = '/api/';
 /** Far above the largest form the app posts (a notice or feedback text, base64 of its JSON). */
@@ -27,13 +28,13 @@ export function apiEndpoint(services: Services): Hono {
   const app = new Hono();
   const { db, settings } = services;
 
-  // Counted while it streams: past the limit the reply goes out and the connection closes unread.
+  // Counted while it streams: past the limit the reply goes out and the rest is never read.
   app.use(
     '*',
     bodyLimit({
       maxSize: maxApiBodyBytes,
       onError: (c) => {
-        c.header('Connection', 'close');
+        leaveBodyUnread(c);
         return c.json(errorEnvelope(413, '请求内容过大', extrasOf(services, null)));
       },
     }),

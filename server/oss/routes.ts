@@ -7,6 +7,7 @@ import { secureHeaders } from 'hono/secure-headers';
 import type { Settings } from '../settings';
 import { sendFile } from '../web/files';
 import { rawPathOf } from '../web/rawPath';
+import { leaveBodyUnread } from '../web/unreadBody';
 import { verifyRequest } from './signature';
 import {
   allowedContentType,
@@ -40,14 +41,10 @@ export function ossError(status: number, code: string, message: string): Respons
   });
 }
 
-/**
- * A refusal sent before the body was read to its end: the connection closes after it, so the
- * rest of the body is never read.
- */
-function refuseUnread(status: number, code: string, message: string): Response {
-  const response = ossError(status, code, message);
-  response.headers.set('Connection', 'close');
-  return response;
+/** A refusal sent before the body was read to its end; the rest of the body is never read. */
+function refuseUnread(c: Context, status: number, code: string, message: string): Response {
+  leaveBodyUnread(c);
+  return ossError(status, code, message);
 }
 
 /** The object key of a request to "/oss/<key>", or null when it is not a key the store accepts. */
@@ -94,17 +91,17 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
 
   app.put('/*', async (c) => {
     const key = keyOf(c);
-    if (key === null) return refuseUnread(400, 'InvalidObjectName', 'The object key is not acceptable');
+    if (key === null) return refuseUnread(c, 400, 'InvalidObjectName', 'The object key is not acceptable');
     const verdict = verifyRequest('PUT', c.req.raw.headers, key, keys, Date.now());
-    if (!verdict.ok) return refuseUnread(403, verdict.code, verdict.message);
+    if (!verdict.ok) return refuseUnread(c, 403, verdict.code, verdict.message);
     const contentType = allowedContentType(key);
     if (contentType === null || mediaTypeOf(c.req.header('content-type') ?? '') !== contentType) {
-      return refuseUnread(400, 'InvalidArgument', 'The content type is not allowed for this object key');
+      return refuseUnread(c, 400, 'InvalidArgument', 'The content type is not allowed for this object key');
     }
     const expectedMd5 = declaredMd5(c.req.header('content-md5'));
-    if (expectedMd5 === null) return refuseUnread(400, 'InvalidDigest', 'The Content-MD5 is not valid');
+    if (expectedMd5 === null) return refuseUnread(c, 400, 'InvalidDigest', 'The Content-MD5 is not valid');
     if (Number(c.req.header('content-length') ?? '0') > maxObjectBytes)
-      return refuseUnread(413, 'EntityTooLarge', 'The object is too large');
+      return refuseUnread(c, 413, 'EntityTooLarge', 'The object is too large');
     const body =
       c.req.raw.body === null
         ? Readable.from([])
@@ -117,7 +114,7 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
       return new Response(null, { status: 200, headers: { ETag: `"${etag}"` } });
     } catch (error) {
       if (error instanceof ObjectTooLargeError)
-        return refuseUnread(413, 'EntityTooLarge', 'The object is too large');
+        return refuseUnread(c, 413, 'EntityTooLarge', 'The object is too large');
       if (error instanceof DigestMismatchError)
         return ossError(400, 'InvalidDigest', 'The body does not match the Content-MD5');
       if (error instanceof ObjectKeyError) return ossError(409, 'InvalidObjectName', error.message);
@@ -125,8 +122,8 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
         console.error(`PUT ${ossPrefix}${key} failed: ${error.message}`);
         // A body cut short by a failed write is not read on.
         return error.full
-          ? refuseUnread(507, 'InsufficientStorage', 'The store has no room for the object')
-          : refuseUnread(500, 'InternalError', 'The object could not be stored');
+          ? refuseUnread(c, 507, 'InsufficientStorage', 'The store has no room for the object')
+          : refuseUnread(c, 500, 'InternalError', 'The object could not be stored');
       }
       throw error;
     }

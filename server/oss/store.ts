@@ -89,6 +89,15 @@ function storageError(error: unknown): StorageError {
   return new StorageError(`cannot store object: ${code}`, fullDiskCodes.has(code));
 }
 
+/** Removes a partly written file; a store that cannot even do that has already said why. */
+function discard(file: string): void {
+  try {
+    fs.rmSync(file, { force: true });
+  } catch {
+    // The failure that brought us here is the one reported.
+  }
+}
+
 /** A failure of the disk or the database, as opposed to a body that stopped arriving. */
 function isStorageFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
@@ -145,7 +154,7 @@ export class ObjectStore {
       fs.writeFileSync(temporary, bytes);
       this.commit(temporary, file);
     } catch (error) {
-      fs.rmSync(temporary, { force: true });
+      discard(temporary);
       if (error instanceof ObjectKeyError) throw error;
       throw storageError(error);
     }
@@ -176,7 +185,7 @@ export class ObjectStore {
       this.record(key, contentType, counter.size, etag);
       return { etag, size: counter.size };
     } catch (error) {
-      fs.rmSync(temporary, { force: true });
+      discard(temporary);
       if (
         error instanceof ObjectTooLargeError ||
         error instanceof DigestMismatchError ||

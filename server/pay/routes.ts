@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Db } from '../db/database';
+import { leaveBodyUnread } from '../web/unreadBody';
 import { completeOrder } from './orders';
 
 async function orderIdOf(c: Context): Promise<string> {
@@ -31,7 +32,7 @@ export function payRoutes(db: Db): Hono {
     bodyLimit({
       maxSize: 4096,
       onError: (c) => {
-        c.header('Connection', 'close');
+        leaveBodyUnread(c);
         return c.json({ state: 413, msg: '请求内容过大', data: null }, 413);
       },
     }),
