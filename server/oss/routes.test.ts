@@ -174,6 +174,7 @@ describe('storage failures', () => {
 
   it('answers 500 InternalError when the store cannot write its files', async () => {
     const { api, get } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fs.rmSync(incoming(), { recursive: true, force: true });
     fs.writeFileSync(incoming(), 'not a folder');
     try {
