@@ -44,7 +44,9 @@ export function ossError(status: number, code: string, message: string): Respons
 /** A refusal sent before the body was read to its end; the rest of the body is never read. */
 function refuseUnread(c: Context, status: number, code: string, message: string): Response {
   leaveBodyUnread(c);
-  return ossError(status, code, message);
+  const response = ossError(status, code, message);
+  response.headers.set('Connection', 'close');
+  return response;
 }
 
 /** The object key of a request to "/oss/<key>", or null when it is not a key the store accepts. */
