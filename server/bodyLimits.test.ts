@@ -157,6 +157,30 @@ function sendChunked(method: string, requestPath: string, headers: Record<string
   });
 }
 
+/** Declares a body of the given length and sends none of it: only the declared length can be judged. */
+function declareOnly(method: string, requestPath: string, headers: Record<string, string>, length: number) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const request = http.request({
+      host: child.url.hostname,
+      port: child.url.port,
+      method,
+      path: requestPath,
+      headers: { ...headers, 'Content-Length': String(length) },
+    });
+    request.on('response', (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (text: string) => (body += text));
+      response.on('end', () => {
+        request.destroy();
+        resolve({ status: response.statusCode ?? 0, body });
+      });
+    });
+    request.on('error', reject);
+    request.flushHeaders();
+  });
+}
+
 /** A few requests first, so that what the server loads on first use is not counted. */
 async function warmUp(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -208,6 +232,21 @@ describe('bodies counted while they stream', () => {
     const stored = await fetch(new URL(`oss/${key}`, child.url));
     expect(stored.status).toBe(404);
     expect(fs.readdirSync(path.join(child.dataDir, 'oss', '.incoming'))).toEqual([]);
+  });
+
+  it('refuses a declared length past the limit before any of the body arrives', async () => {
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const api = await declareOnly('POST', '/api/main/index.html', form, bodyBytes);
+    expect(JSON.parse(api.body)).toMatchObject({ state: 413, msg: '请求内容过大' });
+    const key = objectKey('video', '.mp4');
+    const put = await declareOnly(
+      'PUT',
+      `/oss/${key}`,
+      putHeaders(key, { contentType: 'video/mp4' }),
+      bodyBytes,
+    );
+    expect(put.status).toBe(413);
+    expect(put.body).toContain('<Code>EntityTooLarge</Code>');
   });
 
   it('still stores a video of a few megabytes sent in chunks', async () => {

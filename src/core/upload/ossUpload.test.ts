@@ -5,6 +5,20 @@ import { installApiTestServer } from '../network/testing/apiTestServer';
 import { MemoryFileStore, installFileStore } from '../../platform/files';
 import { OssUpload } from './ossUpload';
 
+// On the phone "Date" reaches the wire through native HTTP; a switch stands in for that platform.
+const native = vi.hoisted(() => ({ on: false }));
+vi.mock('../../platform/http', async (original) => {
+  const actual = await original<typeof import('../../platform/http')>();
+  return {
+    ...actual,
+    setRestrictedHeader: (headers: Headers, name: 'Date' | 'User-Agent', value: string) => {
+      if (!native.on) return actual.setRestrictedHeader(headers, name, value);
+      headers.set(name, value);
+      return true;
+    },
+  };
+});
+
 interface Received {
   key: string;
   headers: Headers;
@@ -14,7 +28,8 @@ interface Received {
 const api = installApiTestServer();
 const kAuthorization = 'OSS LOCALKEYID000001:c2lnbmVkIGJ5IHRoZSBzZXJ2ZXI=';
 
-async function setup({ putStatus = 200 } = {}) {
+async function setup({ putStatus = 200, onPhone = false } = {}) {
+  native.on = onPhone;
   const files = new MemoryFileStore();
   installFileStore(files);
   await files.write('/data/ralvo/cache/card.png', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]));
@@ -58,6 +73,16 @@ describe('OssUpload', () => {
     expect(put.headers.get('date')).toBeNull();
     expect(put.headers.get('authorization')).toBe(kAuthorization);
     expect(Array.from(put.body)).toEqual([137, 80, 78, 71, 1, 2, 3]);
+  });
+
+  it('on the phone sends the signed date as "Date", and asks for that signature', async () => {
+    const { upload, received, signRequests } = await setup({ onPhone: true });
+    expect(await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg')).toBe(true);
+    const date = received[0].headers.get('date') ?? '';
+    expect(date).toMatch(/GMT$/);
+    expect(received[0].headers.get('x-oss-date')).toBeNull();
+    expect(signRequests()[0].callFields).toContainEqual(['dateHeader', 'Date']);
+    expect(signRequests()[0].callFields).toContainEqual(['date', date]);
   });
 
   it('uploads as JPEG unless told otherwise', async () => {
