@@ -121,7 +121,7 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
         return ossError(400, 'InvalidDigest', 'The body does not match the Content-MD5');
       if (error instanceof ObjectKeyError) return ossError(409, 'InvalidObjectName', error.message);
       if (error instanceof StorageError) {
-        console.error(`PUT ${ossPrefix}${key} failed: ${error.message}`);
+        console.error(`object store: ${error.message}`);
         // A body cut short by a failed write is not read on.
         return error.full
           ? refuseUnread(c, 507, 'InsufficientStorage', 'The store has no room for the object')
