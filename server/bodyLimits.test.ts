@@ -10,7 +10,8 @@ import { maxApiBodyBytes } from './api/endpoint';
 import { maxObjectBytes } from './oss/routes';
 import { objectKey, putHeaders } from './test/wireClient';
 
-// The server runs as a process of its own here, so that its memory can be measured alone.
+// The server runs as a process of its own here, so that its memory can be measured alone. Each
+// large body is made as it is sent, from one reused chunk, and given a minute at most.
 
 const mebibyte = 1024 * 1024;
 const bodyBytes = 300 * mebibyte;
@@ -214,7 +215,7 @@ describe('bodies counted while they stream', () => {
     expect(result).toMatchObject({ cut: false, status: 200 });
     expect(JSON.parse(result.body)).toMatchObject({ state: 413, msg: '请求内容过大' });
     expect(growth).toBeLessThan(50 * mebibyte);
-  });
+  }, 60_000);
 
   it('refuses a 300 MB chunked PUT to the store once it passes the object limit, memory staying flat', async () => {
     await warmUp();
@@ -232,7 +233,7 @@ describe('bodies counted while they stream', () => {
     const stored = await fetch(new URL(`oss/${key}`, child.url));
     expect(stored.status).toBe(404);
     expect(fs.readdirSync(path.join(child.dataDir, 'oss', '.incoming'))).toEqual([]);
-  });
+  }, 60_000);
 
   it('refuses a declared length past the limit before any of the body arrives', async () => {
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
