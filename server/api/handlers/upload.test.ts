@@ -102,7 +102,7 @@ describe('upload signatures from the API server', () => {
         .update(lines(date, key).join('\n'))
         .digest('base64');
       expect(reply.data).toEqual({ authorization: `OSS LOCALKEYID000001:${signature}` });
-      },
+    },
   );
 
   it.each(['avatar', 'home', 'invite', 'notice'])('signs keys of the app folder %j', async (folder) => {
