@@ -201,12 +201,16 @@ test.describe('object keys and signed uploads', () => {
     const session = await signInDevice(server, demoUsers.talent.phone);
     // The harness page's own origin forwards API calls and uploads to the stand-in server.
     const puts: { url: string; headers: Record<string, string> }[] = [];
-    await page.route(/\/(api|oss)\//, async (route) => {
-      const request = route.request();
-      if (request.method() === 'PUT') puts.push({ url: request.url(), headers: await request.allHeaders() });
-      const target = new URL(new URL(request.url()).pathname, server.url);
-      await route.fulfill({ response: await route.fetch({ url: target.toString() }) });
-    });
+    await page.route(
+      (url) => /^\/(api|oss)\//.test(url.pathname),
+      async (route) => {
+        const request = route.request();
+        if (request.method() === 'PUT')
+          puts.push({ url: request.url(), headers: await request.allHeaders() });
+        const target = new URL(new URL(request.url()).pathname, server.url);
+        await route.fulfill({ response: await route.fetch({ url: target.toString() }) });
+      },
+    );
     const signIn = (userId: string) =>
       page.evaluate(
         async ([deviceId, userId]) => {
