@@ -100,3 +100,19 @@ test("another user's page follows, shows the WeChat id against a chance and take
   await top(page).getByTestId('profile_back').tap();
   await expect(page.getByTestId('homepage_page')).toHaveCount(0);
 });
+
+test('a new background picture goes to the store and shows on the own page', async ({ page }) => {
+  await openOwnPage(page);
+  await top(page).getByTestId('profile_background').tap();
+  await page.getByTestId('permission_agree').tap();
+  const cell = page.getByTestId('gallery_cell').nth(1);
+  await expect(cell).not.toHaveAttribute('data-path', '');
+  await cell.tap();
+  await page.getByTestId('title_done').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('背景已更换');
+  const picture = top(page).getByTestId('profile_background').locator('.profile-bg-network img');
+  await expect(picture).toHaveAttribute('src', /\/oss\/home\/\d{6}\/\d{2}\/\d{10}[a-z0-9]{8}\.jpg$/);
+  const address = await picture.getAttribute('src');
+  const stored = await page.request.get(new URL(address!, app.server.url).toString());
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+});

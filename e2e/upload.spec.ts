@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { loadEnv } from 'vite';
+import { demoUsers, serveApp, signInDevice } from './harness/appFlow';
 import { startHarnessServer } from './harness/harnessServer';
 import { filled, jpeg, withExifOrientation } from './harness/testImages';
 
@@ -8,7 +8,7 @@ import { filled, jpeg, withExifOrientation } from './harness/testImages';
 // encoding and the signed PUT are the browser's own here, not jsdom's.
 test.describe.configure({ mode: 'serial' });
 
-const env = loadEnv('production', process.cwd(), 'VITE_');
+const uploadServer = serveApp('upload');
 let harness: Awaited<ReturnType<typeof startHarnessServer>>;
 
 test.beforeAll(async () => {
@@ -193,42 +193,67 @@ test.describe('object keys and signed uploads', () => {
     expect(keys.photo).toMatch(/^photo\/202612\/01\/\d{10}[a-z0-9]{8}\.jpg$/);
   });
 
-  test('signs a PUT with HMAC-SHA1 over the date it sends, and a 403 or a missing file gives false', async ({
+  test('has the stand-in server sign the PUT of a signed-in user, whose store then keeps the file', async ({
     page,
   }) => {
     const { store } = await setup(page);
-    const puts: { url: string; headers: Record<string, string>; body: Buffer | null }[] = [];
-    let status = 200;
-    await page.route('**/oss/**', async (route) => {
-      const request = route.request();
-      puts.push({ url: request.url(), headers: await request.allHeaders(), body: request.postDataBuffer() });
-      await route.fulfill({ status, body: status === 200 ? '' : '<Error><Code>AccessDenied</Code></Error>' });
-    });
+    const server = uploadServer.server;
+    const session = await signInDevice(server, demoUsers.talent.phone);
+    // The harness page's own origin forwards API calls and uploads to the stand-in server.
+    const puts: { url: string; headers: Record<string, string> }[] = [];
+    await page.route(
+      (url) => /^\/(api|oss)\//.test(url.pathname),
+      async (route) => {
+        const request = route.request();
+        if (request.method() === 'PUT')
+          puts.push({ url: request.url(), headers: await request.allHeaders() });
+        const target = new URL(new URL(request.url()).pathname, server.url);
+        await route.fulfill({ response: await route.fetch({ url: target.toString() }) });
+      },
+    );
+    const signIn = (userId: string) =>
+      page.evaluate(
+        async ([deviceId, userId]) => {
+          localStorage.setItem('ralvo:session.deviceId', deviceId);
+          await window.harness!.useSession(userId);
+        },
+        [session.deviceId, userId] as const,
+      );
     const bytes = jpeg(64, 64, filled('#123456'));
     await store('/cards/card.png', bytes, 'image/png');
-    const key = 'ralvo/202612/01/1796112005abcdefgh.png';
-    const upload = (path: string) =>
+    const upload = (path: string, key: string) =>
       page.evaluate(([path, key]) => new window.harness!.upload.OssUpload().upload(path, key, 'image/png'), [
         path,
         key,
       ] as const);
+    const keyNow = () =>
+      page.evaluate(() =>
+        window.harness!.upload.createOssImagePath('ralvo', new Date()).replace('.jpg', '.png'),
+      );
 
-    expect(await upload('/cards/card.png')).toBe(true);
+    await signIn(session.userId);
+    const key = await keyNow();
+    expect(await upload('/cards/card.png', key)).toBe(true);
     const [put] = puts;
     const date = put.headers['x-oss-date'];
     expect(date).toMatch(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
     expect(new URL(put.url).pathname).toBe(`/oss/${key}`);
     expect(put.headers['content-type']).toBe('image/png');
-    const stringToSign = ['PUT', '', 'image/png', date, `/${env.VITE_OSS_BUCKET}/${key}`].join('\n');
-    const signature = createHmac('sha1', env.VITE_OSS_ACCESS_KEY_SECRET)
-      .update(stringToSign, 'utf8')
-      .digest('base64');
-    expect(put.headers.authorization).toBe(`OSS ${env.VITE_OSS_ACCESS_KEY_ID}:${signature}`);
-    expect(put.body?.equals(bytes)).toBe(true);
+    // The date travels as a signed "x-oss-" header, canonicalised before the resource.
+    const { ossBucket, ossKeyId, ossKeySecret } = server.settings;
+    const stringToSign = ['PUT', '', 'image/png', date, `x-oss-date:${date}`, `/${ossBucket}/${key}`].join(
+      '\n',
+    );
+    const signature = createHmac('sha1', ossKeySecret).update(stringToSign, 'utf8').digest('base64');
+    expect(put.headers.authorization).toBe(`OSS ${ossKeyId}:${signature}`);
+    const stored = await fetch(new URL(`oss/${key}`, server.url));
+    expect(stored.headers.get('content-type')).toBe('image/png');
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
 
-    status = 403;
-    expect(await upload('/cards/card.png')).toBe(false);
-    expect(await upload('/cards/missing.png')).toBe(false);
-    expect(puts).toHaveLength(2);
+    expect(await upload('/cards/missing.png', await keyNow())).toBe(false);
+    await signIn('');
+    expect(await upload('/cards/card.png', await keyNow())).toBe(false);
+    expect(puts).toHaveLength(1);
   });
 });

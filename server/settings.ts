@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 export const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const projectDir = path.resolve(serverDir, '..');
 
-/** Everything the stand-in reads from its environment. Defaults match the app's committed .env. */
+/**
+ * Everything the stand-in reads from its environment. Defaults match the app's committed .env; the
+ * secrets (object-store key secret, WeChat app secret) are the server's alone.
+ */
 export interface Settings {
   host: string;
   port: number;

@@ -7,7 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_OSS_BUCKET?: string;
   readonly VITE_OSS_ACCESS_KEY_ID?: string;
-  readonly VITE_OSS_ACCESS_KEY_SECRET?: string;
   readonly VITE_CIPHER_KEY?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_CHANNEL_KEY?: string;

@@ -1,13 +1,15 @@
 import { Hono } from 'hono';
-import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { ApiContext, type Services } from './context';
 import { ApiError, errorEnvelope, successEnvelope, type Envelope, type EnvelopeExtras } from './envelope';
 import { parseDataField } from './fields';
 import { apiRoutes } from './routes';
 import { effectiveVipLevel } from './views';
+import { leaveBodyUnread } from '../web/unreadBody';
 
 export const apiPrefix = '/api/';
-const maxBodyBytes = 1024 * 1024;
+/** Far above the largest form the app posts (a notice or feedback text, base64 of its JSON). */
+export const maxApiBodyBytes = 1024 * 1024;
 
 // The app stores every talent-pool flag it receives, so only the answers about the pool carry one:
 // a "0" on the first reply after a sign-out would be stored as if the pool had said so.
@@ -22,13 +24,6 @@ function extrasOf(services: Services, ctx: ApiContext | null, talentPoolAnswer =
   };
 }
 
-async function readBody(c: Context): Promise<string> {
-  if (Number(c.req.header('content-length') ?? '0') > maxBodyBytes) throw new ApiError(413, '请求内容过大');
-  const body = await c.req.text();
-  if (Buffer.byteLength(body, 'utf8') > maxBodyBytes) throw new ApiError(413, '请求内容过大');
-  return body;
-}
-
 /**
  * The API: POST "/api/<area>/<action>.html" with the form field "data". Every answer, refusals and
  * failures included, is an envelope with HTTP 200, so the app reads its state and message.
@@ -38,6 +33,18 @@ export function apiEndpoint(services: Services): Hono {
   const { db, settings } = services;
   const cipherKey = settings.cipher ? settings.cipherKey : null;
 
+  // Counted while it streams: past the limit the reply goes out and the rest is never read.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: maxApiBodyBytes,
+      onError: (c) => {
+        leaveBodyUnread(c);
+        return c.json(errorEnvelope(413, '请求内容过大', extrasOf(services, null)));
+      },
+    }),
+  );
+
   app.post('/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice(apiPrefix.length);
     let ctx: ApiContext | null = null;
@@ -45,7 +52,7 @@ export function apiEndpoint(services: Services): Hono {
     try {
       const handler = apiRoutes.get(path);
       if (handler === undefined) throw new ApiError(404, '接口不存在');
-      ctx = new ApiContext(services, parseDataField(await readBody(c)));
+      ctx = new ApiContext(services, parseDataField(await c.req.text()));
       const request = ctx;
       // A request changes everything it changes or nothing.
       let data: unknown;

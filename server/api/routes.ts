@@ -6,6 +6,7 @@ import { homeRoutes } from './handlers/home';
 import { inviteRoutes } from './handlers/invite';
 import { noticeRoutes } from './handlers/notice';
 import { talentRoutes } from './handlers/talents';
+import { uploadRoutes } from './handlers/upload';
 import { userRoutes } from './handlers/user';
 import { walletRoutes } from './handlers/wallet';
 
@@ -31,4 +32,5 @@ export const apiRoutes = merge([
   walletRoutes,
   noticeRoutes,
   talentRoutes,
+  uploadRoutes,
 ]);

@@ -1,5 +1,5 @@
 /** Bump when the tables change; a data folder of another version has to be started with --reset. */
-export const schemaVersion = '2';
+export const schemaVersion = '3';
 
 export const schemaSql = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -247,5 +247,12 @@ CREATE TABLE objects (
   size INTEGER NOT NULL,
   etag TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+
+-- Upload keys the signer gave out, each to one user; kept when the account goes.
+CREATE TABLE upload_keys (
+  key TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL
 );
 `;

@@ -8,19 +8,49 @@ export interface SigningKeys {
   secret: string;
 }
 
-/** The string to sign of the header signature, version 1, without canonical "x-oss-" headers. */
-export function stringToSign(
-  method: string,
-  contentMd5: string,
-  contentType: string,
-  date: string,
-  resource: string,
-): string {
-  return [method, contentMd5, contentType, date, resource].join('\n');
+/** The parts of a request that the header signature, version 1, covers. */
+export interface SignedParts {
+  method: string;
+  contentMd5: string;
+  contentType: string;
+  /** The "Date" header, or "x-oss-date" when that is sent. */
+  date: string;
+  /** Every "x-oss-" header, names in lower case, values trimmed. */
+  ossHeaders: ReadonlyMap<string, string>;
+  /** "/bucket/key". */
+  resource: string;
+}
+
+/**
+ * The string to sign: verb, digest, type, date, then one "name:value" line per "x-oss-" header in
+ * name order, then the resource. Without such headers these are exactly five lines.
+ */
+export function stringToSign(parts: SignedParts): string {
+  const canonicalHeaders = [...parts.ossHeaders.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, value]) => `${name}:${value}`);
+  return [
+    parts.method,
+    parts.contentMd5,
+    parts.contentType,
+    parts.date,
+    ...canonicalHeaders,
+    parts.resource,
+  ].join('\n');
 }
 
 export function sign(secret: string, text: string): string {
   return createHmac('sha1', Buffer.from(secret, 'utf8')).update(Buffer.from(text, 'utf8')).digest('base64');
+}
+
+export function authorizationHeader(keys: SigningKeys, parts: SignedParts): string {
+  return `OSS ${keys.keyId}:${sign(keys.secret, stringToSign(parts))}`;
+}
+
+/** True when the time is a readable date no further than the allowed skew from now. */
+export function isFreshDate(date: string, now: number): boolean {
+  const time = Date.parse(date);
+  return !Number.isNaN(time) && Math.abs(now - time) <= maxClockSkewMs;
 }
 
 export type SignatureVerdict =
@@ -31,9 +61,19 @@ export type SignatureVerdict =
       message: string;
     };
 
+function ossHeadersOf(headers: Headers): Map<string, string> {
+  const found = new Map<string, string>();
+  headers.forEach((value, name) => {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('x-oss-')) found.set(lower, value.trim());
+  });
+  return found;
+}
+
 /**
  * Checks "Authorization: OSS keyId:signature" of a request. Browsers cannot set "Date", so the date
- * that was signed may come as "x-oss-date"; when both are present "x-oss-date" is the one signed.
+ * may come as "x-oss-date" instead; that header is then signed twice over, as the date and among
+ * the "x-oss-" headers, the way the store's own client library signs it.
  */
 export function verifyRequest(
   method: string,
@@ -47,10 +87,10 @@ export function verifyRequest(
   if (match === null)
     return { ok: false, code: 'AccessDenied', message: 'Missing or malformed Authorization header' };
   const [, keyId, signature] = match;
-  const date = headers.get('x-oss-date') ?? headers.get('date') ?? '';
+  const ossHeaders = ossHeadersOf(headers);
+  const date = ossHeaders.get('x-oss-date') ?? headers.get('date') ?? '';
   if (date === '') return { ok: false, code: 'AccessDenied', message: 'Missing Date or x-oss-date header' };
-  const time = Date.parse(date);
-  if (Number.isNaN(time) || Math.abs(now - time) > maxClockSkewMs) {
+  if (!isFreshDate(date, now)) {
     return {
       ok: false,
       code: 'RequestTimeTooSkewed',
@@ -59,13 +99,14 @@ export function verifyRequest(
   }
   const expected = sign(
     keys.secret,
-    stringToSign(
+    stringToSign({
       method,
-      headers.get('content-md5') ?? '',
-      headers.get('content-type') ?? '',
+      contentMd5: headers.get('content-md5') ?? '',
+      contentType: headers.get('content-type') ?? '',
       date,
-      `/${keys.bucket}/${key}`,
-    ),
+      ossHeaders,
+      resource: `/${keys.bucket}/${key}`,
+    }),
   );
   // The key id is compared in the same pass so that a wrong id and a wrong signature cost the same.
   const idOk = constantTimeEqual(keyId, keys.keyId);

@@ -1,9 +1,28 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/database';
 
 export class ObjectKeyError extends Error {}
+
+/** The body grew past the limit; what was received is thrown away and the rest is not read. */
+export class ObjectTooLargeError extends Error {}
+
+/** The body's MD5 is not the one the request declared. */
+export class DigestMismatchError extends Error {}
+
+/** Reading or writing the store's files or records failed; `full` when the disk has no room. */
+export class StorageError extends Error {
+  constructor(
+    message: string,
+    readonly full: boolean,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
 
 const segmentPattern = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 const maxKeyLength = 512;
@@ -22,7 +41,7 @@ export function parseObjectKey(raw: string): string {
   return raw;
 }
 
-const contentTypes: Record<string, string> = {
+const contentTypes: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
@@ -34,8 +53,19 @@ const contentTypes: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** The one content type a key's extension allows, or null for an extension the store does not keep. */
+export function allowedContentType(key: string): string | null {
+  const extension = path.extname(key).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(contentTypes, extension) ? contentTypes[extension] : null;
+}
+
 export function contentTypeOfKey(key: string): string {
-  return contentTypes[path.extname(key).toLowerCase()] ?? 'application/octet-stream';
+  return allowedContentType(key) ?? 'application/octet-stream';
+}
+
+/** The media type without its parameters, in lower case: "Image/JPEG; q=1" reads "image/jpeg". */
+export function mediaTypeOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
 }
 
 export interface StoredObject {
@@ -43,6 +73,56 @@ export interface StoredObject {
   size: number;
   contentType: string;
   etag: string;
+}
+
+export interface PutStreamOptions {
+  maxBytes: number;
+  /** The 16 bytes of the MD5 that the body must have, when the request declared one. */
+  expectedMd5?: Buffer;
+}
+
+const fullDiskCodes = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+function storageError(error: unknown): StorageError {
+  if (error instanceof StorageError) return error;
+  const code = (error as NodeJS.ErrnoException | null)?.code ?? 'error';
+  return new StorageError(`cannot store object: ${code}`, fullDiskCodes.has(code));
+}
+
+/** Removes a partly written file; a store that cannot even do that has already said why. */
+function discard(file: string): void {
+  try {
+    fs.rmSync(file, { force: true });
+  } catch {
+    // The failure that brought us here is the one reported.
+  }
+}
+
+/** A failure of the disk or the database, as opposed to a body that stopped arriving. */
+function isStorageFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { syscall, code } = error as NodeJS.ErrnoException;
+  return typeof syscall === 'string' || (typeof code === 'string' && code.startsWith('SQLITE_'));
+}
+
+/** Counts and hashes the bytes that pass, and fails the stream as soon as they pass the limit. */
+class CountingDigest extends Transform {
+  readonly md5 = createHash('md5');
+  size = 0;
+
+  constructor(private readonly maxBytes: number) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.size += chunk.length;
+    if (this.size > this.maxBytes) {
+      done(new ObjectTooLargeError('the object is too large'));
+      return;
+    }
+    this.md5.update(chunk);
+    done(null, chunk);
+  }
 }
 
 /** Files under one folder, one per object key, with their content type and ETag in the database. */
@@ -69,23 +149,83 @@ export class ObjectStore {
   put(key: string, bytes: Uint8Array, contentType: string): { etag: string } {
     const file = this.fileOf(key);
     const etag = createHash('md5').update(bytes).digest('hex').toUpperCase();
-    const temporary = path.join(this.incoming, randomBytes(12).toString('hex'));
+    const temporary = this.temporaryFile();
+    try {
+      fs.writeFileSync(temporary, bytes);
+      this.commit(temporary, file);
+    } catch (error) {
+      discard(temporary);
+      if (error instanceof ObjectKeyError) throw error;
+      throw storageError(error);
+    }
+    this.record(key, contentType, bytes.byteLength, etag);
+    return { etag };
+  }
+
+  /**
+   * Streams a body into the store: bytes go to disk as they arrive, so memory stays flat whatever the
+   * size. Nothing is kept unless the whole body arrived within the limit and with the declared digest.
+   */
+  async putStream(
+    key: string,
+    body: NodeJS.ReadableStream,
+    contentType: string,
+    options: PutStreamOptions,
+  ): Promise<{ etag: string; size: number }> {
+    const file = this.fileOf(key);
+    const temporary = this.temporaryFile();
+    const counter = new CountingDigest(options.maxBytes);
+    try {
+      await pipeline(body, counter, fs.createWriteStream(temporary, { flags: 'wx' }));
+      const digest = counter.md5.digest();
+      if (options.expectedMd5 !== undefined && !digest.equals(options.expectedMd5))
+        throw new DigestMismatchError('the body does not match Content-MD5');
+      this.commit(temporary, file);
+      const etag = digest.toString('hex').toUpperCase();
+      this.record(key, contentType, counter.size, etag);
+      return { etag, size: counter.size };
+    } catch (error) {
+      discard(temporary);
+      if (
+        error instanceof ObjectTooLargeError ||
+        error instanceof DigestMismatchError ||
+        error instanceof ObjectKeyError ||
+        !isStorageFailure(error)
+      )
+        throw error;
+      throw storageError(error);
+    }
+  }
+
+  private temporaryFile(): string {
+    return path.join(this.incoming, randomBytes(12).toString('hex'));
+  }
+
+  private commit(temporary: string, file: string): void {
     try {
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(temporary, bytes);
       fs.renameSync(temporary, file);
     } catch (error) {
-      fs.rmSync(temporary, { force: true });
-      throw new ObjectKeyError(`cannot store object: ${(error as NodeJS.ErrnoException).code ?? 'error'}`);
+      // A key that needs an existing object as its folder, or names a folder of other keys.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST')
+        throw new ObjectKeyError('the key collides with the folder of other objects');
+      throw error;
     }
-    this.db
-      .prepare(
-        `INSERT INTO objects (key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           etag = excluded.etag, created_at = excluded.created_at`,
-      )
-      .run(key, contentType || contentTypeOfKey(key), bytes.byteLength, etag, Date.now());
-    return { etag };
+  }
+
+  private record(key: string, contentType: string, size: number, etag: string): void {
+    try {
+      this.db
+        .prepare(
+          `INSERT INTO objects (key, content_type, size, etag, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+             etag = excluded.etag, created_at = excluded.created_at`,
+        )
+        .run(key, contentType || contentTypeOfKey(key), size, etag, Date.now());
+    } catch (error) {
+      throw storageError(error);
+    }
   }
 
   get(key: string): StoredObject | null {

@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Db } from '../db/database';
+import { leaveBodyUnread } from '../web/unreadBody';
 import { completeOrder } from './orders';
 
 async function orderIdOf(c: Context): Promise<string> {
   const type = c.req.header('content-type') ?? '';
   const body = await c.req.text();
-  if (body.length > 4096) return '';
   if (type.includes('application/json')) {
     try {
       const value = JSON.parse(body) as unknown;
@@ -26,6 +27,16 @@ async function orderIdOf(c: Context): Promise<string> {
  */
 export function payRoutes(db: Db): Hono {
   const app = new Hono();
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: 4096,
+      onError: (c) => {
+        leaveBodyUnread(c);
+        return c.json({ state: 413, msg: '请求内容过大', data: null }, 413);
+      },
+    }),
+  );
   app.post('/complete', async (c) => {
     const orderId = await orderIdOf(c);
     if (orderId === '') return c.json({ state: 400, msg: '缺少参数：orderId', data: null }, 400);

@@ -90,20 +90,35 @@ export class WireClient {
 
   /** A signed PUT into the object store, dated with "x-oss-date" as a browser must. */
   putObject(key: string, bytes: Uint8Array, options: PutOptions = {}): Promise<Response> {
-    const contentType = options.contentType ?? 'image/jpeg';
-    const date = options.date ?? new Date().toUTCString();
-    const toSign = ['PUT', '', contentType, date, `/ralvo-local/${key}`].join('\n');
-    const signature = createHmac('sha1', options.secret ?? 'localsecretlocalsecretlocal000')
-      .update(toSign)
-      .digest('base64');
-    const headers: Record<string, string> = {
-      'Content-Type': contentType,
-      Authorization: options.authorization ?? `OSS ${options.keyId ?? 'LOCALKEYID000001'}:${signature}`,
-    };
-    if (options.dateHeader === 'date') headers.Date = date;
-    else headers['x-oss-date'] = date;
-    return rawRequest(this.baseUrl, 'PUT', `/oss/${options.rawPath ?? key}`, headers, bytes);
+    return rawRequest(this.baseUrl, 'PUT', `/oss/${options.rawPath ?? key}`, putHeaders(key, options), bytes);
   }
+}
+
+export const localOssSecret = 'localsecretlocalsecretlocal000';
+
+/**
+ * The headers of a signed PUT. Dated by "x-oss-date", that header is also one of the canonical
+ * "x-oss-" lines before the resource; dated by "Date", the string to sign is the plain five lines.
+ */
+export function putHeaders(key: string, options: PutOptions = {}): Record<string, string> {
+  const contentType = options.contentType ?? 'image/jpeg';
+  const date = options.date ?? new Date().toUTCString();
+  const contentMd5 = options.contentMd5 ?? '';
+  const byDate = options.dateHeader === 'date';
+  const lines = ['PUT', contentMd5, contentType, date];
+  if (!byDate) lines.push(`x-oss-date:${date}`);
+  lines.push(`/ralvo-local/${key}`);
+  const signature = createHmac('sha1', options.secret ?? localOssSecret)
+    .update(lines.join('\n'))
+    .digest('base64');
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    Authorization: options.authorization ?? `OSS ${options.keyId ?? 'LOCALKEYID000001'}:${signature}`,
+  };
+  if (contentMd5 !== '') headers['Content-MD5'] = contentMd5;
+  if (byDate) headers.Date = date;
+  else headers['x-oss-date'] = date;
+  return headers;
 }
 
 /**
@@ -151,6 +166,8 @@ export interface PutOptions {
   dateHeader?: 'date' | 'x-oss-date';
   /** The request path after "/oss/" when it should differ from the signed key. */
   rawPath?: string;
+  /** Sent and signed as "Content-MD5". */
+  contentMd5?: string;
 }
 
 export interface TestServer {

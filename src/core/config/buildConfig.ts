@@ -57,7 +57,6 @@ export const kWebSiteUrl = setting(env.VITE_WEB_SITE_URL, 'https://ralvo.example
 export const kOssEndpoint = withoutTrailingSlash(absolute(setting(env.VITE_OSS_ENDPOINT, '/oss')));
 export const kOssBucket = setting(env.VITE_OSS_BUCKET);
 export const kOssAccessKeyId = setting(env.VITE_OSS_ACCESS_KEY_ID);
-export const kOssAccessKeySecret = setting(env.VITE_OSS_ACCESS_KEY_SECRET);
 export const kCipherKey = setting(env.VITE_CIPHER_KEY);
 export const kWxAppId = setting(env.VITE_WX_APP_ID);
 

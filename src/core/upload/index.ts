@@ -1,9 +1,8 @@
 export { createOssImagePath, type ObjectKeyOptions } from './objectKey';
 export {
-  HmacOssSigner,
+  ServerOssSigner,
   httpDate,
   ossSigner,
-  ossStringToSign,
   installOssSigner,
   type OssSignRequest,
   type OssSigner,

@@ -1,7 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { kOssAccessKeyId, kOssAccessKeySecret, kOssBucket } from '../config/buildConfig';
-import { bytesToBase64, utf8Bytes } from '../network/base64';
+import { RalvoApiClient, asJsonMap, textOf, valueAt } from '../network';
+import { postForSuccess } from '../network/serviceCall';
 
 /** What an upload signature covers (the object store's header signature, version 1). */
 export interface OssSignRequest {
@@ -9,36 +7,33 @@ export interface OssSignRequest {
   contentType: string;
   /** The HTTP date sent with the request. */
   date: string;
+  /**
+   * The header that carries the date: "Date" where it reaches the wire, else "x-oss-date", which
+   * the store then counts among the signed "x-oss-" headers.
+   */
+  dateHeader: 'Date' | 'x-oss-date';
   objectKey: string;
 }
 
-/**
- * Signs uploads. The access key lives behind this interface, so signing can move to a
- * server later without touching the callers.
- */
+/** Signs uploads; the access key never leaves the server. */
 export interface OssSigner {
-  /** The value of the "Authorization" header. */
+  /** The value of the "Authorization" header; rejects when the upload may not be signed. */
   authorization(request: OssSignRequest): Promise<string>;
 }
 
-/** The five lines: verb, content digest (none), content type, date, "/bucket/key". */
-export function ossStringToSign(request: OssSignRequest, bucket: string): string {
-  return [request.method, '', request.contentType, request.date, `/${bucket}/${request.objectKey}`].join(
-    '\n',
-  );
-}
-
-/** HMAC-SHA1 over the string to sign, keyed with the access key secret (build settings). */
-export class HmacOssSigner implements OssSigner {
-  constructor(
-    private readonly accessKeyId = kOssAccessKeyId,
-    private readonly accessKeySecret = kOssAccessKeySecret,
-    private readonly bucket = kOssBucket,
-  ) {}
-
+/** Asks the API server, which signs only the signed-in user's own uploads. */
+export class ServerOssSigner implements OssSigner {
   async authorization(request: OssSignRequest): Promise<string> {
-    const mac = hmac(sha1, utf8Bytes(this.accessKeySecret), utf8Bytes(ossStringToSign(request, this.bucket)));
-    return `OSS ${this.accessKeyId}:${bytesToBase64(mac)}`;
+    const envelope = await postForSuccess(new RalvoApiClient(), 'oss/sign.html', {
+      method: request.method,
+      contentType: request.contentType,
+      date: request.date,
+      dateHeader: request.dateHeader,
+      objectKey: request.objectKey,
+    });
+    const authorization = textOf(valueAt(asJsonMap(envelope.data), 'authorization'));
+    if (!authorization.startsWith('OSS ')) throw new Error('no upload signature in the reply');
+    return authorization;
   }
 }
 
@@ -50,11 +45,11 @@ export function httpDate(time: Date): string {
 let signer: OssSigner | undefined;
 
 export function ossSigner(): OssSigner {
-  signer ??= new HmacOssSigner();
+  signer ??= new ServerOssSigner();
   return signer;
 }
 
-/** Tests or a later server-side signer replace the process-wide one; undefined restores the default. */
+/** Tests replace the process-wide signer; undefined restores the default. */
 export function installOssSigner(replacement: OssSigner | undefined): void {
   signer = replacement;
 }

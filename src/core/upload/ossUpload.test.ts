@@ -1,10 +1,23 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { kOssAccessKeyId, kOssAccessKeySecret, kOssBucket, kOssEndpoint } from '../config/buildConfig';
+import { kOssEndpoint } from '../config/buildConfig';
+import { installApiTestServer } from '../network/testing/apiTestServer';
 import { MemoryFileStore, installFileStore } from '../../platform/files';
 import { OssUpload } from './ossUpload';
+
+// On the phone "Date" reaches the wire through native HTTP; a switch stands in for that platform.
+const native = vi.hoisted(() => ({ on: false }));
+vi.mock('../../platform/http', async (original) => {
+  const actual = await original<typeof import('../../platform/http')>();
+  return {
+    ...actual,
+    setRestrictedHeader: (headers: Headers, name: 'Date' | 'User-Agent', value: string) => {
+      if (!native.on) return actual.setRestrictedHeader(headers, name, value);
+      headers.set(name, value);
+      return true;
+    },
+  };
+});
 
 interface Received {
   key: string;
@@ -12,66 +25,76 @@ interface Received {
   body: Uint8Array;
 }
 
-const received: Received[] = [];
-let status = 200;
-const server = setupServer(
-  http.put(`${kOssEndpoint}/*`, async ({ request }) => {
-    received.push({
-      key: request.url.slice(kOssEndpoint.length + 1),
-      headers: request.headers,
-      body: new Uint8Array(await request.arrayBuffer()),
-    });
-    return new HttpResponse(status === 200 ? '' : '<Error><Code>SignatureDoesNotMatch</Code></Error>', {
-      status,
-    });
-  }),
-);
+const api = installApiTestServer();
+const kAuthorization = 'OSS LOCALKEYID000001:c2lnbmVkIGJ5IHRoZSBzZXJ2ZXI=';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  received.length = 0;
-  status = 200;
-});
-afterAll(() => server.close());
-
-async function setup() {
+async function setup({ putStatus = 200, onPhone = false } = {}) {
+  native.on = onPhone;
   const files = new MemoryFileStore();
   installFileStore(files);
   await files.write('/data/ralvo/cache/card.png', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]));
-  return { upload: new OssUpload() };
-}
-
-function expectedSignature(contentType: string, date: string, key: string): string {
-  const stringToSign = ['PUT', '', contentType, date, `/${kOssBucket}/${key}`].join('\n');
-  return createHmac('sha1', kOssAccessKeySecret).update(stringToSign, 'utf8').digest('base64');
+  const received: Received[] = [];
+  api.server.use(
+    http.put(`${kOssEndpoint}/*`, async ({ request }) => {
+      received.push({
+        key: request.url.slice(kOssEndpoint.length + 1),
+        headers: request.headers,
+        body: new Uint8Array(await request.arrayBuffer()),
+      });
+      return new HttpResponse(putStatus === 200 ? '' : '<Error><Code>AccessDenied</Code></Error>', {
+        status: putStatus,
+      });
+    }),
+  );
+  api.replyData('oss/sign.html', { authorization: kAuthorization });
+  const signRequests = () => api.seen.filter((request) => request.path === 'oss/sign.html');
+  return { upload: new OssUpload(), received, signRequests };
 }
 
 describe('OssUpload', () => {
-  it('puts the file under its key with a signature over the date it sends', async () => {
-    const { upload } = await setup();
+  it('has the server sign the PUT, and sends the signed date as "x-oss-date" from a browser', async () => {
+    const { upload, received, signRequests } = await setup();
     const key = 'ralvo/202603/05/1772697605abcdefgh.png';
     expect(await upload.upload('/data/ralvo/cache/card.png', key, 'image/png')).toBe(true);
     const [put] = received;
     const date = put.headers.get('x-oss-date') ?? '';
     expect(date).toMatch(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    expect(signRequests().map((request) => request.callFields)).toEqual([
+      [
+        ['method', 'PUT'],
+        ['contentType', 'image/png'],
+        ['date', date],
+        ['dateHeader', 'x-oss-date'],
+        ['objectKey', key],
+      ],
+    ]);
     expect(put.key).toBe(key);
     expect(put.headers.get('content-type')).toBe('image/png');
-    expect(put.headers.get('authorization')).toBe(
-      `OSS ${kOssAccessKeyId}:${expectedSignature('image/png', date, key)}`,
-    );
+    expect(put.headers.get('date')).toBeNull();
+    expect(put.headers.get('authorization')).toBe(kAuthorization);
     expect(Array.from(put.body)).toEqual([137, 80, 78, 71, 1, 2, 3]);
   });
 
+  it('on the phone sends the signed date as "Date", and asks for that signature', async () => {
+    const { upload, received, signRequests } = await setup({ onPhone: true });
+    expect(await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg')).toBe(true);
+    const date = received[0].headers.get('date') ?? '';
+    expect(date).toMatch(/GMT$/);
+    expect(received[0].headers.get('x-oss-date')).toBeNull();
+    expect(signRequests()[0].callFields).toContainEqual(['dateHeader', 'Date']);
+    expect(signRequests()[0].callFields).toContainEqual(['date', date]);
+  });
+
   it('uploads as JPEG unless told otherwise', async () => {
-    const { upload } = await setup();
+    const { upload, received, signRequests } = await setup();
     await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg');
     expect(received[0].headers.get('content-type')).toBe('image/jpeg');
+    expect(signRequests()[0].callFields).toContainEqual(['contentType', 'image/jpeg']);
   });
 
   it('gives false when the store stalls inside its reply, once the deadline has passed', async () => {
     await setup();
-    server.use(
+    api.server.use(
       http.put(`${kOssEndpoint}/*`, () => {
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
@@ -87,9 +110,20 @@ describe('OssUpload', () => {
     );
   });
 
-  it('gives false without sending anything when the file is missing', async () => {
-    const { upload } = await setup();
+  it('gives false without asking for a signature when the file is missing', async () => {
+    const { upload, received, signRequests } = await setup();
     expect(await upload.upload('/data/ralvo/cache/none.png', 'photo/a.jpg')).toBe(false);
+    expect(signRequests()).toHaveLength(0);
+    expect(received).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { state: 401, msg: '请先登录', data: null }],
+    ['a reply without a signature', { state: 200, msg: 'ok', data: {} }],
+  ])('gives false and sends nothing to the store after %s of the signer', async (_name, reply) => {
+    const { upload, received } = await setup();
+    api.reply('oss/sign.html', reply);
+    expect(await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg')).toBe(false);
     expect(received).toHaveLength(0);
   });
 
@@ -97,16 +131,15 @@ describe('OssUpload', () => {
     ['a 403', () => new HttpResponse('denied', { status: 403 })],
     ['a 500', () => new HttpResponse(null, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
-  ])('gives false for %s', async (_name, respond) => {
+  ])('gives false for %s of the store', async (_name, respond) => {
     const { upload } = await setup();
-    server.use(http.put(`${kOssEndpoint}/*`, respond));
+    api.server.use(http.put(`${kOssEndpoint}/*`, respond));
     expect(await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg')).toBe(false);
   });
 
   it('logs nothing, not even on failure', async () => {
-    const { upload } = await setup();
+    const { upload } = await setup({ putStatus: 403 });
     const log = vi.spyOn(console, 'debug');
-    status = 403;
     await upload.upload('/data/ralvo/cache/card.png', 'photo/a.jpg');
     expect(log).not.toHaveBeenCalled();
   });

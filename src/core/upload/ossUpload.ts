@@ -30,10 +30,17 @@ export class OssUpload {
       if (!(await files.exists(localPath))) return false;
       const body = await files.read(localPath);
       const date = httpDate(new Date());
-      const authorization = await ossSigner().authorization({ method: 'PUT', contentType, date, objectKey });
-      const headers = new Headers({ 'Content-Type': contentType, Authorization: authorization });
-      // A browser drops "Date"; the stand-in object store accepts the same signed text as "x-oss-date".
-      if (!setRestrictedHeader(headers, 'Date', date)) headers.set('x-oss-date', date);
+      const headers = new Headers({ 'Content-Type': contentType });
+      // A browser drops "Date"; the store takes the date as the signed header "x-oss-date" instead.
+      const dateHeader = setRestrictedHeader(headers, 'Date', date) ? 'Date' : 'x-oss-date';
+      if (dateHeader === 'x-oss-date') {
+        headers.delete('Date');
+        headers.set('x-oss-date', date);
+      }
+      headers.set(
+        'Authorization',
+        await ossSigner().authorization({ method: 'PUT', contentType, date, dateHeader, objectKey }),
+      );
       const status = await withDeadline(this.timeoutMs, async (signal) => {
         const response = await this.http.put(`${kOssEndpoint}/${objectKey}`, {
           body,

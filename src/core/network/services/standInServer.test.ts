@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { startTestServer, type TestServer } from '../../../../server/test/wireClient';
-import {
-  kApiBaseUrl,
-  kCipherKey,
-  kOssAccessKeyId,
-  kOssAccessKeySecret,
-  kOssBucket,
-} from '../../config/buildConfig';
+import { kApiBaseUrl, kCipherKey, kOssAccessKeyId, kOssBucket } from '../../config/buildConfig';
 import { PayMode, PaymentService, resetPaymentServiceForTests } from '../../payment';
 import { OssUpload, createOssImagePath } from '../../upload';
 import { installAlipayChannel, type AlipayChannel } from '../../../platform/alipay';
@@ -58,7 +52,7 @@ async function towardStandIn(input: RequestInfo | URL, init?: RequestInit): Prom
 }
 
 beforeAll(async () => {
-  // The server takes the app's build settings, so what the app signs and enciphers is what it checks.
+  // The server takes the app's build settings, so what it enciphers is what the app reads.
   standIn = await startTestServer({
     reset: true,
     clock: () => Date.now() + clockOffsetMs,
@@ -67,7 +61,6 @@ beforeAll(async () => {
       cipherKey: kCipherKey,
       ossBucket: kOssBucket,
       ossKeyId: kOssAccessKeyId,
-      ossKeySecret: kOssAccessKeySecret,
       smsCode: kSmsCode,
     },
   });
@@ -172,6 +165,16 @@ describe('the app against the stand-in server', () => {
     const image = await realFetch(new URL(listed[0].imgPath, standIn.url));
     expect(image.status).toBe(200);
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(kPng);
+  });
+
+  it('uploads nothing for a signed-out user: the server signs no upload without a sign-in', async () => {
+    await setup();
+    await RalvoApiClient.setSessionUser('');
+    const localPath = `${fileStore().appTemporaryDirectory}/ralvo_upload_${Date.now()}.png`;
+    await fileStore().write(localPath, new Blob([kPng], { type: 'image/png' }));
+    const objectKey = createOssImagePath('ralvo', new Date()).replace(/\.jpg$/, '.png');
+    expect(await new OssUpload().upload(localPath, objectKey, 'image/png')).toBe(false);
+    expect((await realFetch(new URL(`oss/${objectKey}`, standIn.url))).status).toBe(404);
   });
 
   it('reports an upload the object store refuses as failed, and the card cannot be registered', async () => {

@@ -53,6 +53,8 @@ export function installFakeApi(handlers: Record<string, FakeHandler | FakeReply>
       return api.calls.filter((call) => call.path === path);
     },
   };
+  // Uploads are signed by the server, as it does for a signed-in user; a test may answer otherwise.
+  api.on('oss/sign.html', { data: { authorization: 'OSS FAKEKEYID0000001:c2lnbmVk' } });
   for (const [path, handler] of Object.entries(handlers)) api.on(path, handler);
   installFetch(async (input, init) => {
     const request = input instanceof Request ? input : new Request(input, init);

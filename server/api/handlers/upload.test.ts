@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  demoPhones,
+  localOssSecret,
+  objectKey,
+  rawRequest,
+  somePicture,
+  startTestServer,
+  type TestServer,
+  type WireClient,
+} from '../../test/wireClient';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface SignFields {
+  objectKey: string;
+  contentType?: string;
+  date?: string;
+  dateHeader?: string;
+  method?: string;
+}
+
+/** The fields of a signature request as the app sends them, dated now, for a browser. */
+function signFields(fields: SignFields): Record<string, string> {
+  return {
+    method: fields.method ?? 'PUT',
+    contentType: fields.contentType ?? 'image/jpeg',
+    date: fields.date ?? new Date().toUTCString(),
+    dateHeader: fields.dateHeader ?? 'x-oss-date',
+    objectKey: fields.objectKey,
+  };
+}
+
+async function setup(phone: string = demoPhones.talent) {
+  const api = await server.signedIn(phone);
+  const sign = (fields: SignFields) => api.post('oss/sign.html', signFields(fields));
+  /** Asks for a signature and PUTs the bytes with it, the date in the header that was named. */
+  const upload = async (fields: SignFields, bytes = somePicture()) => {
+    const request = signFields(fields);
+    const reply = await api.post('oss/sign.html', request);
+    expect(reply.state).toBe(200);
+    return rawRequest(
+      server.url,
+      'PUT',
+      `/oss/${request.objectKey}`,
+      {
+        'Content-Type': request.contentType,
+        Authorization: reply.data.authorization,
+        [request.dateHeader === 'Date' ? 'Date' : 'x-oss-date']: request.date,
+      },
+      bytes,
+    );
+  };
+  return { api, sign, upload };
+}
+
+const get = (key: string) => fetch(new URL(`oss/${key}`, server.url));
+
+describe('upload signatures from the API server', () => {
+  it.each([
+    ['a browser, dated by x-oss-date', 'x-oss-date', 'photo', '.jpg', 'image/jpeg'],
+    ['the phone, dated by Date', 'Date', 'ralvo', '.png', 'image/png'],
+    ['a video', 'x-oss-date', 'video', '.mp4', 'video/mp4'],
+  ])('signs an upload from %s that the store then accepts', async (_name, dateHeader, folder, ext, type) => {
+    const { upload } = await setup();
+    const key = objectKey(folder, ext);
+    const put = await upload({ objectKey: key, contentType: type, dateHeader });
+    expect(put.status).toBe(200);
+    const stored = await get(key);
+    expect(stored.headers.get('content-type')).toBe(type);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(somePicture());
+  });
+
+  it.each([
+    [
+      'x-oss-date',
+      (date: string, key: string) => [
+        'PUT',
+        '',
+        'image/png',
+        date,
+        `x-oss-date:${date}`,
+        `/ralvo-local/${key}`,
+      ],
+    ],
+    ['Date', (date: string, key: string) => ['PUT', '', 'image/png', date, `/ralvo-local/${key}`]],
+  ])(
+    'signs, for a date sent as %s, the string the store client library would sign',
+    async (dateHeader, lines) => {
+      const { sign } = await setup();
+      const key = objectKey('ralvo', '.png');
+      const date = new Date().toUTCString();
+      const reply = await sign({ objectKey: key, contentType: 'image/png', date, dateHeader });
+      const signature = createHmac('sha1', localOssSecret)
+        .update(lines(date, key).join('\n'))
+        .digest('base64');
+      expect(reply.data).toEqual({ authorization: `OSS LOCALKEYID000001:${signature}` });
+    },
+  );
+
+  it.each(['avatar', 'home', 'invite', 'notice'])('signs keys of the app folder %j', async (folder) => {
+    const { sign } = await setup();
+    expect((await sign({ objectKey: objectKey(folder) })).state).toBe(200);
+  });
+
+  it('signs the same key again for the same user, as a retry needs, and the retry replaces the object', async () => {
+    const { upload } = await setup();
+    const key = objectKey('avatar');
+    expect((await upload({ objectKey: key }, somePicture(1))).status).toBe(200);
+    expect((await upload({ objectKey: key }, somePicture(2))).status).toBe(200);
+    expect(new Uint8Array(await (await get(key)).arrayBuffer())).toEqual(somePicture(2));
+  });
+
+  it('does not sign for a signed-out device, nor for a user id this device did not sign in as', async () => {
+    const signedOut = server.client();
+    const reply = await signedOut.post('oss/sign.html', signFields({ objectKey: objectKey('photo') }));
+    expect(reply).toMatchObject({ state: 401, msg: '请先登录' });
+    expect(reply.data).toBeNull();
+
+    const { api } = await setup();
+    const claimed: WireClient = server.client();
+    claimed.userId = api.userId;
+    const forged = await claimed.post('oss/sign.html', signFields({ objectKey: objectKey('photo') }));
+    expect(forged.state).toBe(401);
+  });
+
+  it("refuses another user's key, so nobody overwrites an object someone else stored", async () => {
+    const owner = await setup(demoPhones.talent);
+    const other = await setup(demoPhones.member);
+    const key = objectKey('avatar');
+    expect((await owner.upload({ objectKey: key }, somePicture(1))).status).toBe(200);
+
+    const refused = await other.sign({ objectKey: key });
+    expect(refused).toMatchObject({ state: 403, msg: '该文件已存在，不能覆盖' });
+    expect(refused.data).toBeNull();
+    // Not even before the owner has uploaded: the key was given out.
+    const reserved = objectKey('photo');
+    expect((await owner.sign({ objectKey: reserved })).state).toBe(200);
+    expect((await other.sign({ objectKey: reserved })).state).toBe(403);
+    expect(new Uint8Array(await (await get(key)).arrayBuffer())).toEqual(somePicture(1));
+  });
+
+  it('refuses the key of an object stored without the signer, such as the demo data', async () => {
+    const { api, sign } = await setup();
+    const key = objectKey('home');
+    // Signed with the store's own key, as the operator would.
+    expect((await api.putObject(key, somePicture(3))).status).toBe(200);
+    expect((await sign({ objectKey: key })).state).toBe(403);
+  });
+
+  const seconds = Math.floor(Date.now() / 1000);
+  const today = new Date();
+  const folderOf = (time: Date) =>
+    `${time.getFullYear()}${String(time.getMonth() + 1).padStart(2, '0')}/${String(time.getDate()).padStart(2, '0')}`;
+  const folder = folderOf(today);
+
+  it.each([
+    ['a folder the app does not use', `seed/${folder}/${seconds}abcdefgh.jpg`],
+    ['an extension not of its folder', `photo/${folder}/${seconds}abcdefgh.png`],
+    ['a card image as JPEG', `ralvo/${folder}/${seconds}abcdefgh.jpg`],
+    ['an HTML page', `photo/${folder}/${seconds}abcdefgh.html`],
+    ['upper-case random characters', `photo/${folder}/${seconds}ABCDEFGH.jpg`],
+    ['seven random characters', `photo/${folder}/${seconds}abcdefg.jpg`],
+    ['no epoch seconds', `photo/${folder}/abcdefgh.jpg`],
+    ['a month 13', `photo/${today.getFullYear()}13/01/${seconds}abcdefgh.jpg`],
+    ['a day that does not exist', `photo/${today.getFullYear()}02/30/${seconds}abcdefgh.jpg`],
+    [
+      'a date folder a week away from its seconds',
+      `photo/${folderOf(new Date(Date.now() - 7 * 86400_000))}/${seconds}abcdefgh.jpg`,
+    ],
+    ['a parent step', `photo/${folder}/../${seconds}abcdefgh.jpg`],
+    ['a leading slash', `/photo/${folder}/${seconds}abcdefgh.jpg`],
+    ['a second key after a line break', `photo/${folder}/${seconds}abcdefgh.jpg\nphoto/x.jpg`],
+    ['a deeper folder', `photo/extra/${folder}/${seconds}abcdefgh.jpg`],
+  ])('refuses %s', async (_name, key) => {
+    const { sign } = await setup();
+    const contentType = key.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    const reply = await sign({ objectKey: key, contentType });
+    expect(reply).toMatchObject({ state: 400, msg: '上传路径无效' });
+  });
+
+  it.each([
+    ['an HTML page under a picture key', objectKey('photo'), 'text/html'],
+    ['a script under a picture key', objectKey('avatar'), 'application/javascript'],
+    ['a PNG type under a JPEG key', objectKey('photo'), 'image/png'],
+    ['a picture type under a video key', objectKey('video', '.mp4'), 'image/jpeg'],
+    ['a type with a line break', objectKey('photo'), 'image/jpeg\nx-oss-meta-a:1'],
+  ])('refuses %s', async (_name, key, contentType) => {
+    const { sign } = await setup();
+    expect(await sign({ objectKey: key, contentType })).toMatchObject({
+      state: 400,
+      msg: '文件类型与上传路径不符',
+    });
+  });
+
+  it.each([
+    ['16 minutes behind', new Date(Date.now() - 16 * 60_000).toUTCString()],
+    ['16 minutes ahead', new Date(Date.now() + 16 * 60_000).toUTCString()],
+    ['a day behind', new Date(Date.now() - 86400_000).toUTCString()],
+    ['not an HTTP date', new Date().toISOString()],
+    ['followed by a line', `${new Date().toUTCString()}\nx-oss-meta-a:1`],
+  ])('refuses a date %s', async (_name, date) => {
+    const { sign } = await setup();
+    const reply = await sign({ objectKey: objectKey('photo'), date });
+    expect(reply).toMatchObject({ state: 400, msg: '手机时间与服务器时间相差过大，请校准时间后重试' });
+  });
+
+  it('signs a date 14 minutes away, within the allowed skew', async () => {
+    const { sign } = await setup();
+    const date = new Date(Date.now() - 14 * 60_000).toUTCString();
+    expect((await sign({ objectKey: objectKey('photo'), date })).state).toBe(200);
+  });
+
+  it.each([
+    ['another method', { method: 'GET' }, '参数 method 无效'],
+    ['another date header', { dateHeader: 'x-oss-meta-date' }, '参数 dateHeader 无效'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    const { sign } = await setup();
+    expect(await sign({ objectKey: objectKey('photo'), ...fields })).toMatchObject({ state: 400, msg });
+  });
+
+  it('gives a refused key to nobody: a refusal claims nothing', async () => {
+    const first = await setup(demoPhones.talent);
+    const second = await setup(demoPhones.member);
+    const key = objectKey('photo');
+    expect((await first.sign({ objectKey: key, contentType: 'text/html' })).state).toBe(400);
+    expect((await second.sign({ objectKey: key })).state).toBe(200);
+  });
+});
