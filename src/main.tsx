@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
 import { RalvoApp } from './app/RalvoApp';
+import { installAppStandInUi } from './app/standInUi';
 import { applyTheme } from './app/theme';
 import { AppI18n } from './core/i18n';
 import { PaymentService } from './core/payment';
@@ -14,6 +15,7 @@ import './app/global.css';
 async function main(): Promise<void> {
   // 1. The toolkit binding: imperative widgets, theme, platform stores usable before the first frame.
   installAntdRender();
+  installAppStandInUi();
   applyTheme();
   await initFileStore();
   // 2. The session.

@@ -6,6 +6,8 @@ if (typeof window !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
   const { installAntdRender } = await import('../app/antdRender');
   installAntdRender();
+  const { installAppStandInUi } = await import('../app/standInUi');
+  installAppStandInUi();
   // jsdom lacks these; antd-mobile and the pages touch them.
   window.matchMedia ??= ((query: string) => ({
     matches: false,

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { showBottomSheet } from '../../core/ui';
+import { standInUi } from './standInUi';
 
 export interface StandInChoice<T> {
   text: string;
@@ -40,7 +40,7 @@ const buttonStyle: CSSProperties = {
  * Resolves with the chosen value, or undefined when the user dismisses it.
  */
 export function showStandInSheet<T>(props: StandInSheetProps<T>): Promise<T | undefined> {
-  return showBottomSheet<T>((close) => (
+  return standInUi().showSheet<T>((close) => (
     <div style={sheetStyle} data-testid={props.testId}>
       <div style={{ fontSize: 13, color: props.brandColor, fontWeight: 600 }}>{props.brand}（模拟）</div>
       <div style={{ marginTop: 6, fontSize: 18, fontWeight: 600 }}>{props.title}</div>

@@ -1,5 +1,4 @@
 import ky from 'ky';
-import { isJsonMap, textOf, valueAt } from '../../core/network/jsonModel';
 
 /**
  * The order id in an order the stand-in server made: a JSON object's "orderId" or
@@ -10,7 +9,7 @@ export function standInOrderId(order: unknown): string {
     const text = order.trim();
     try {
       const parsed: unknown = JSON.parse(text);
-      if (isJsonMap(parsed)) return standInOrderId(parsed);
+      if (isObject(parsed)) return standInOrderId(parsed);
     } catch {
       // not JSON: an Alipay-style query text
     }
@@ -20,12 +19,17 @@ export function standInOrderId(order: unknown): string {
     const biz = params.get('biz_content');
     return biz ? standInOrderId(biz) : '';
   }
-  if (!isJsonMap(order)) return '';
+  if (!isObject(order)) return '';
   for (const key of ['orderId', 'out_trade_no', 'prepayId']) {
-    const value = textOf(valueAt(order, key));
-    if (value !== '') return value;
+    const value = order[key];
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number') return String(value);
   }
   return '';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Tells the stand-in server that the simulated payment went through. */

@@ -1,6 +1,5 @@
-import { t } from '../../core/i18n';
-import { showAlertDialog, showSnackBar } from '../../core/ui';
 import { fileStore, joinPath } from '../files';
+import { standInUi } from '../standIn';
 import type { MediaAssetType } from '../photoLibrary';
 import {
   extensionForMime,
@@ -74,16 +73,11 @@ function chooseFiles(options: ChooseOptions): Promise<File[]> {
       if ((event.target as Element | null)?.closest?.('[data-testid="system_picker_open"]')) open();
     };
     document.addEventListener('click', onClick, true);
-    void showAlertDialog<boolean>(
-      {
-        content: t('请点击下方按钮打开系统选择器'),
-        actions: [
-          { text: t('取消'), value: false },
-          { text: t('打开'), value: true, primary: true, testId: 'system_picker_open' },
-        ],
-      },
-      { barrierDismissible: false },
-    ).then((go) => {
+    const { showChoice, translate: t } = standInUi();
+    void showChoice<boolean>(t('请点击下方按钮打开系统选择器'), [
+      { text: t('取消'), value: false },
+      { text: t('打开'), value: true, primary: true, testId: 'system_picker_open' },
+    ]).then((go) => {
       document.removeEventListener('click', onClick, true);
       if (go !== true) finish([]);
     });
@@ -149,7 +143,8 @@ export class WebSystemPicker implements SystemPicker {
   ): Promise<string[]> {
     const accepted = files.filter((f) => f.type.toLowerCase().startsWith(kind + '/'));
     if (accepted.length < files.length) {
-      showSnackBar(kind === 'image' ? t('请选择图片文件') : t('请选择视频文件'));
+      const { showNotice, translate: t } = standInUi();
+      showNotice(kind === 'image' ? t('请选择图片文件') : t('请选择视频文件'));
     }
     const paths: string[] = [];
     for (const file of accepted.slice(0, Math.max(0, limit))) {

@@ -1,5 +1,10 @@
-import { showSnackBar } from '../../core/ui';
-import { completeStandInPayment, showStandInSheet, standInOrderId, standInSwitches } from '../standIn';
+import {
+  completeStandInPayment,
+  showStandInSheet,
+  standInOrderId,
+  standInSwitches,
+  standInUi,
+} from '../standIn';
 import {
   WxResponseStream,
   type WechatSdk,
@@ -62,7 +67,7 @@ export class WebWechatSdk implements WechatSdk {
 
   async openWechat(): Promise<boolean> {
     if (this.switches.openFails) throw new Error('WeChat could not be opened (simulated)');
-    showSnackBar('已打开微信（模拟）');
+    standInUi().showNotice('已打开微信（模拟）');
     return true;
   }
 
