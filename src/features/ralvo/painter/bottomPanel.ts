@@ -21,7 +21,7 @@ export function bottomPanelEntries(info: RalvoInfoPanel, kind: CardKind, flags: 
   if (flags.showMeasurements) {
     add('BUST', info.bust);
     add('WAIST', info.waist);
-    add('HIPST', info.hip);
+    add('HIPS', info.hip);
   }
   add('SHOES', info.shoes);
   if (kind === 1 && flags.showBirthday) add('BIRTH', info.birthdayShort);

@@ -39,7 +39,7 @@ export function sidePanelRows(info: RalvoInfoPanel, kind: CardKind, flags: Panel
   if (flags.showMeasurements) {
     add('胸围|BUST', info.bust);
     add('腰围|WAIST', info.waist);
-    add('臀围|HIPST', info.hip);
+    add('臀围|HIPS', info.hip);
   }
   add('鞋码|SHOES', info.shoes);
   if (kind === 2 && flags.showPhone) add('手机|PHONE', info.phone);
