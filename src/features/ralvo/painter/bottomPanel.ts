@@ -2,7 +2,7 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, planFits, runPlan, type PanelPlan, type PlanOp } from './panelPlan';
+import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
 import { fitTextLine, layoutText, type TextLayout, type TextStyle } from './textLayout';
 
 export interface BottomEntry {
@@ -55,7 +55,7 @@ export function paintBottomInfoPanel(panel: PanelContext, area: PixelRect, qrOn:
   const natural = bottomPlan(panel, area, qrOn, entries, false);
   const qr = natural.ops.find((op) => op.kind === 'qr');
   const fits = planFits(natural, [qr === undefined ? area : { ...area, right: qr.x - 4 }], area);
-  runPlan(panel.ctx, fits ? natural : fittedBottomPlan(panel, area, qrOn, entries), panel.qrText);
+  paintChosenPlan(panel, natural, fits, () => fittedBottomPlan(panel, area, qrOn, entries));
 }
 
 /**

@@ -203,6 +203,11 @@ function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
   }
 }
 
+export interface CardPaintReport {
+  /** The information panel's content overflowed its area as laid out and was fitted into it. */
+  readonly panelFitted: boolean;
+}
+
 /**
  * Draws the whole card into (0, 0)–(width, height): photos or placeholders, the information cell and
  * its panel, the cell lines, the selection, the swap pop and the outer frame. The size is expected to
@@ -215,7 +220,7 @@ export function paintCard(
   size: PaintSize,
   scene: CardScene,
   tiles: PhotoTileCache | null = null,
-): void {
+): CardPaintReport {
   const { template } = scene;
   const palette = paletteOf(scene.dark);
   const pass: PaintPass = {
@@ -234,6 +239,7 @@ export function paintCard(
     palette,
     dark: scene.dark,
     qrText: scene.qrText,
+    report: { fitted: false },
   };
   ctx.save();
   ctx.globalAlpha = 1;
@@ -261,6 +267,7 @@ export function paintCard(
   }
   ctx.restore();
   tiles?.endPaint();
+  return { panelFitted: panel.report.fitted };
 }
 
 /** Whether a card drawn from `next` can differ from one drawn from `previous`. */

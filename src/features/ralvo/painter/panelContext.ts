@@ -20,4 +20,6 @@ export interface PanelContext {
   readonly palette: CardPalette;
   readonly dark: boolean;
   readonly qrText: string;
+  /** Set when a panel had to fit content that overflowed its area. */
+  readonly report: { fitted: boolean };
 }

@@ -1,4 +1,5 @@
 import { boxesFit, clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
+import type { PanelContext } from './panelContext';
 import { paintQrCodeAt, qrMatrixOf } from './qrMark';
 import { drawText, lineInkBoxesOf, type TextLayout } from './textLayout';
 
@@ -137,6 +138,17 @@ function runOp(ctx: CardCanvas, op: PlanOp, scale: PlanScale | null, qrText: str
       break;
   }
   if (transformed) ctx.restore();
+}
+
+/** Draws the natural plan when it fits, else the fitted one, and notes on the report that it fitted. */
+export function paintChosenPlan(
+  panel: PanelContext,
+  natural: PanelPlan,
+  fits: boolean,
+  fitted: () => PanelPlan,
+): void {
+  if (!fits) panel.report.fitted = true;
+  runPlan(panel.ctx, fits ? natural : fitted(), panel.qrText);
 }
 
 /** Draws the plan; consecutive ops with the same clip share one clipped section. */

@@ -188,7 +188,11 @@ describe('side panel', () => {
 
   it.each([
     ['shrinks a name a little too wide for the panel onto one line', 'AlexandraLin', false],
-    ['cuts a name far too wide for the panel short with an ellipsis', '林小雨 Alexandra Lin Montgomery', true],
+    [
+      'cuts a name far too wide for the panel short with an ellipsis',
+      '林小雨 Alexandra Lin Montgomery',
+      true,
+    ],
   ])('%s', (_what, nickname, cut) => {
     const template = templateById('H_01_01_05_01');
     const W = template.infoRect.left * template.layout()[0].right * 1000;

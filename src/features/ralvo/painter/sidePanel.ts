@@ -9,7 +9,7 @@ import {
   kItemFloor,
   minQrSize,
   planFits,
-  runPlan,
+  paintChosenPlan,
   type PanelPlan,
   type PlanOp,
 } from './panelPlan';
@@ -309,6 +309,5 @@ export function paintSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: b
   const rows = sidePanelRows(panel.info, panel.kind, panel.flags);
   if (rows.length === 0 && !qrOn) return;
   const natural = naturalPlan(panel, area, rows, qrOn);
-  const plan = planFits(natural, [area], area) ? natural : fittedPlan(panel, area, rows, qrOn);
-  runPlan(panel.ctx, plan, panel.qrText);
+  paintChosenPlan(panel, natural, planFits(natural, [area], area), () => fittedPlan(panel, area, rows, qrOn));
 }

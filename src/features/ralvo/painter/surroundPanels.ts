@@ -2,7 +2,7 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, planFits, runPlan, type PanelPlan, type PlanOp } from './panelPlan';
+import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
 import { fitTextLine, layoutText, type TextLayout } from './textLayout';
 
 /** Short items without units ("H:168"), shared by the surround and the float panel. */
@@ -52,11 +52,7 @@ export function paintSurroundInfoPanel(panel: PanelContext, area: PixelRect): vo
     { ...area, bottom: area.top + 50 },
     { ...area, top: area.bottom - 30 },
   ];
-  runPlan(
-    panel.ctx,
-    planFits(natural, bands, null) ? natural : surroundPlan(panel, area, true),
-    panel.qrText,
-  );
+  paintChosenPlan(panel, natural, planFits(natural, bands, null), () => surroundPlan(panel, area, true));
 }
 
 function surroundPlan(panel: PanelContext, area: PixelRect, fitted: boolean): PanelPlan {
@@ -127,11 +123,7 @@ export function paintFloatInfoPanel(panel: PanelContext, area: PixelRect): void 
     bottom: area.bottom - 0.06 * W,
   };
   const natural = floatPlan(panel, area, bar, false);
-  runPlan(
-    panel.ctx,
-    planFits(natural, [bar], null) ? natural : floatPlan(panel, area, bar, true),
-    panel.qrText,
-  );
+  paintChosenPlan(panel, natural, planFits(natural, [bar], null), () => floatPlan(panel, area, bar, true));
 }
 
 function floatPlan(panel: PanelContext, area: PixelRect, bar: PixelRect, fitted: boolean): PanelPlan {

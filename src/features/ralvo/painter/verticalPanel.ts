@@ -1,7 +1,7 @@
 import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, planFits, runPlan, type PanelPlan, type PlanOp } from './panelPlan';
+import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
 import { fitTextLine, layoutText } from './textLayout';
 
 function items(pairs: ReadonlyArray<readonly [string, string]>): string | null {
@@ -77,10 +77,8 @@ export function paintVerticalInsertPanel(panel: PanelContext, area: PixelRect): 
     y += layout.height + gapAfter(k);
   });
   const natural = { ops, scale: null };
-  runPlan(
-    ctx,
-    planFits(natural, [area], null) ? natural : fittedVerticalPlan(panel, area, lines),
-    panel.qrText,
+  paintChosenPlan(panel, natural, planFits(natural, [area], null), () =>
+    fittedVerticalPlan(panel, area, lines),
   );
 }
 
