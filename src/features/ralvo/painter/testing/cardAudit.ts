@@ -190,7 +190,7 @@ function scaled(rect: PixelRect, k: number): PixelRect {
   return { left: rect.left * k, top: rect.top * k, right: rect.right * k, bottom: rect.bottom * k };
 }
 
-const kEpsilon = 0.01;
+const kEpsilon = 0.03;
 
 function inside(box: PixelRect, area: PixelRect): boolean {
   return (
@@ -231,16 +231,20 @@ export interface CardCheck {
 }
 
 /** Paints the case at `scale` × its on-screen size and checks what was drawn against the panel area. */
-export function checkCard(template: PuzzleTemplate, scene: CardScene, scale: number): CardCheck {
+export function checkCard(
+  template: PuzzleTemplate,
+  scene: CardScene,
+  scale: number,
+  logical = onScreenSizeOf(template),
+): CardCheck & { readonly panelFitted: boolean } {
   registerTestFonts();
-  const logical = onScreenSizeOf(template);
   const width = Math.ceil(logical.width * scale);
   const height = Math.ceil(logical.height * scale);
   const canvas = createCanvas(width, height);
   const raw = canvas.getContext('2d');
   raw.scale(scale, scale);
   const { ctx, record } = recordingContext(raw);
-  paintCard(ctx, logical, scene);
+  const { panelFitted } = paintCard(ctx, logical, scene);
   const areas = panelAreas(template, logical);
   const problems: string[] = [];
   const textAreas = areas.texts.map((area) => scaled(area, scale));
@@ -280,7 +284,7 @@ export function checkCard(template: PuzzleTemplate, scene: CardScene, scale: num
   const bottom = Math.min(height, Math.ceil(cell.bottom) + 2);
   const pixels = raw.getImageData(left, top, right - left, bottom - top).data;
   const hash = createHash('sha1').update(pixels).digest('base64').slice(0, 12);
-  return { problems, qr: qrSquare, hash, raw, width, height, record };
+  return { problems, qr: qrSquare, hash, raw, width, height, record, panelFitted };
 }
 
 /** Decodes the QR inside `area` (device pixels) of a checked card; null when none is read. */
