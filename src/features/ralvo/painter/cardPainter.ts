@@ -106,8 +106,15 @@ function drawFromTile(
   const width = Math.round(m.a * area.right + m.e) - left;
   const height = Math.round(m.d * area.bottom + m.f) - top;
   if (width <= 0 || height <= 0) return false;
-  const tile = pass.tiles.tileFor(image, src, width, height);
-  if (tile === null) return false;
+  let source: CardBitmap | null = pass.tiles.tileFor(image, src, width, height);
+  let window: SourceWindow = { x: 0, y: 0, width, height };
+  if (source === null) {
+    const moving = pass.tiles.movingSource(image, src, width);
+    if (moving === null) return false;
+    source = moving.bitmap;
+    const k = moving.scale;
+    window = { x: src.x * k, y: src.y * k, width: src.width * k, height: src.height * k };
+  }
   const { ctx } = pass;
   ctx.save();
   if (pop === 1) {
@@ -117,7 +124,7 @@ function drawFromTile(
     const cy = top + height / 2;
     ctx.setTransform?.(pop, 0, 0, pop, cx - pop * cx, cy - pop * cy);
   }
-  ctx.drawImage(tile, 0, 0, width, height, left, top, width, height);
+  ctx.drawImage(source, window.x, window.y, window.width, window.height, left, top, width, height);
   ctx.restore();
   return true;
 }

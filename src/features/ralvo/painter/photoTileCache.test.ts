@@ -87,3 +87,52 @@ describe('photo tiles', () => {
     expect(popped.pixel(20, 100)).toBe('#FF0000');
   });
 });
+
+describe('moving source', () => {
+  function reducing() {
+    const asked: [number, number][] = [];
+    let closed = 0;
+    const pending: (() => void)[] = [];
+    const tiles = new PhotoTileCache(
+      () => null,
+      (_image, width, height) =>
+        new Promise((resolve) => {
+          asked.push([width, height]);
+          pending.push(() => resolve(Object.assign(createCanvas(width, height), { close: () => void closed++ })));
+        }),
+    );
+    const settle = async () => {
+      for (const resolve of pending.splice(0)) resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { tiles, asked, settle, closed: () => closed };
+  }
+  const picture = { width: 4000, height: 3000 };
+  const window = { x: 500, y: 0, width: 3000, height: 3000 };
+
+  it('is made once in the background at the power of two above the shown density, then used', async () => {
+    const { tiles, asked, settle } = reducing();
+    tiles.beginPaint();
+    expect(tiles.movingSource(picture, window, 900)).toBeNull();
+    tiles.endPaint();
+    await settle();
+    tiles.beginPaint();
+    expect(tiles.movingSource(picture, window, 900)).toEqual({ bitmap: expect.anything(), scale: 0.5 });
+    tiles.endPaint();
+    expect(asked).toEqual([[2000, 1500]]);
+  });
+
+  it('is not wanted for a crop shown at more than half its density, and is freed once unused', async () => {
+    const { tiles, asked, settle, closed } = reducing();
+    tiles.beginPaint();
+    expect(tiles.movingSource(picture, window, 2000)).toBeNull();
+    tiles.movingSource(picture, window, 700);
+    tiles.endPaint();
+    await settle();
+    expect(asked).toEqual([[1000, 750]]);
+    tiles.beginPaint();
+    tiles.endPaint();
+    expect(closed()).toBe(1);
+  });
+});

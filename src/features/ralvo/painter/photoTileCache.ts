@@ -23,6 +23,24 @@ interface Tile {
   used: boolean;
 }
 
+/** Makes a copy of a picture resampled to `width` × `height`, in the background. */
+export type PictureReducer = (image: CardBitmap, width: number, height: number) => Promise<TileBitmap>;
+
+/** A picture resampled once to about the density a moving crop of it is shown at. */
+interface Reduced {
+  readonly image: CardBitmap;
+  readonly scale: number;
+  bitmap: TileBitmap | null;
+  used: boolean;
+  dropped: boolean;
+}
+
+/** A source to draw a moving crop from: `window` of the picture is `window` × `scale` of `bitmap`. */
+export interface MovingSource {
+  readonly bitmap: CardBitmap;
+  readonly scale: number;
+}
+
 /**
  * Keeps each photo cell's crop resampled once at exactly its size in device pixels, so a repaint copies
  * pixels instead of filtering a full-size photo again. Only tiles that the last paint used are kept.
@@ -31,11 +49,48 @@ interface Tile {
  */
 export class PhotoTileCache {
   private tiles: Tile[] = [];
+  private reduced: Reduced[] = [];
 
-  constructor(private readonly makeSurface: TileSurfaceFactory) {}
+  constructor(
+    private readonly makeSurface: TileSurfaceFactory,
+    private readonly reduce: PictureReducer | null = null,
+  ) {}
 
   beginPaint(): void {
     for (const tile of this.tiles) tile.used = false;
+    for (const copy of this.reduced) copy.used = false;
+  }
+
+  /**
+   * A smaller copy of `image` to draw a moving crop `window` from when the crop is shown much smaller
+   * than the picture (`width` device pixels across): sampling a smaller source keeps a smoothed
+   * frame quick. Null while there is none yet (it is made in the background) or no need for one.
+   */
+  movingSource(image: CardBitmap, window: SourceWindow, width: number): MovingSource | null {
+    if (this.reduce === null || !(window.width > 0)) return null;
+    const density = width / window.width;
+    if (density > 0.5) return null;
+    // Powers of two, so a zoom does not ask for a new copy every frame, and never below the screen's density.
+    const scale = 2 ** Math.ceil(Math.log2(density));
+    let copy = this.reduced.find((entry) => entry.image === image && entry.scale === scale);
+    if (copy === undefined) {
+      const made: Reduced = { image, scale, bitmap: null, used: true, dropped: false };
+      copy = made;
+      this.reduced.push(made);
+      this.reduce(
+        image,
+        Math.max(1, Math.round(image.width * scale)),
+        Math.max(1, Math.round(image.height * scale)),
+      ).then(
+        (bitmap) => {
+          if (made.dropped) bitmap.close?.();
+          else made.bitmap = bitmap;
+        },
+        () => undefined,
+      );
+    }
+    copy.used = true;
+    return copy.bitmap === null ? null : { bitmap: copy.bitmap, scale: copy.bitmap.width / image.width };
   }
 
   /** The crop `window` of `image` resampled to `width` × `height`, or null to draw it straight. */
@@ -89,6 +144,12 @@ export class PhotoTileCache {
       else tile.bitmap?.close?.();
     }
     this.tiles = kept;
+    this.reduced = this.reduced.filter((copy) => {
+      if (copy.used) return true;
+      copy.dropped = true;
+      copy.bitmap?.close?.();
+      return false;
+    });
   }
 
   /** The number of tiles held. */
@@ -100,6 +161,11 @@ export class PhotoTileCache {
   clear(): void {
     for (const tile of this.tiles) tile.bitmap?.close?.();
     this.tiles = [];
+    for (const copy of this.reduced) {
+      copy.dropped = true;
+      copy.bitmap?.close?.();
+    }
+    this.reduced = [];
   }
 }
 
@@ -111,5 +177,13 @@ export function createBrowserPhotoTileCache(): PhotoTileCache | null {
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
     return { ctx, finish: () => canvas.transferToImageBitmap() };
+  }, reduceInBrowser);
+}
+
+function reduceInBrowser(image: CardBitmap, width: number, height: number): Promise<TileBitmap> {
+  return createImageBitmap(image as ImageBitmapSource, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
   });
 }
