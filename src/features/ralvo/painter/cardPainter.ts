@@ -1,6 +1,7 @@
 import type { InfoRect, PuzzleInfoMode, PuzzleRect, RalvoInfoPanel } from '../../../core/puzzle';
 import { paintBottomInfoPanel } from './bottomPanel';
 import {
+  clamp,
   clipTo,
   fillPixelRect,
   hasArea,
@@ -113,7 +114,13 @@ function drawFromTile(
     if (moving === null) return false;
     source = moving.bitmap;
     const k = moving.scale;
-    window = { x: src.x * k, y: src.y * k, width: src.width * k, height: src.height * k };
+    // Whole pixels of the copy, one for one: no filtering is needed to draw them.
+    window = {
+      x: clamp(Math.round(src.x * k), 0, Math.max(0, source.width - width)),
+      y: clamp(Math.round(src.y * k), 0, Math.max(0, source.height - height)),
+      width,
+      height,
+    };
   }
   const { ctx } = pass;
   ctx.save();

@@ -23,19 +23,15 @@ interface Tile {
   used: boolean;
 }
 
-/** Makes a copy of a picture resampled to `width` × `height`, in the background. */
-export type PictureReducer = (image: CardBitmap, width: number, height: number) => Promise<TileBitmap>;
-
 /** A picture resampled once to about the density a moving crop of it is shown at. */
 interface Reduced {
   readonly image: CardBitmap;
   readonly scale: number;
-  bitmap: TileBitmap | null;
+  readonly bitmap: TileBitmap | null;
   used: boolean;
-  dropped: boolean;
 }
 
-/** A source to draw a moving crop from: `window` of the picture is `window` × `scale` of `bitmap`. */
+/** A source to draw a moving crop from: a window of the picture is that window × `scale` of `bitmap`. */
 export interface MovingSource {
   readonly bitmap: CardBitmap;
   readonly scale: number;
@@ -50,11 +46,10 @@ export interface MovingSource {
 export class PhotoTileCache {
   private tiles: Tile[] = [];
   private reduced: Reduced[] = [];
+  /** The density each picture's moving crop was last asked for at. */
+  private readonly wanted = new Map<CardBitmap, number>();
 
-  constructor(
-    private readonly makeSurface: TileSurfaceFactory,
-    private readonly reduce: PictureReducer | null = null,
-  ) {}
+  constructor(private readonly makeSurface: TileSurfaceFactory) {}
 
   beginPaint(): void {
     for (const tile of this.tiles) tile.used = false;
@@ -62,32 +57,24 @@ export class PhotoTileCache {
   }
 
   /**
-   * A smaller copy of `image` to draw a moving crop `window` from when the crop is shown much smaller
-   * than the picture (`width` device pixels across): sampling a smaller source keeps a smoothed
-   * frame quick. Null while there is none yet (it is made in the background) or no need for one.
+   * A copy of `image` resampled so that a moving crop `window` of it is as many pixels wide as it is
+   * shown (`width` device pixels): the crop is then copied pixel for pixel, which keeps a smoothed
+   * frame as quick as an unfiltered one. The copy is made once the same density is asked for twice in
+   * a row (a pan, not a pinch) and kept while paints use it; null until then or when not needed.
    */
   movingSource(image: CardBitmap, window: SourceWindow, width: number): MovingSource | null {
-    if (this.reduce === null || !(window.width > 0)) return null;
-    const density = width / window.width;
-    if (density > 0.5) return null;
-    // Powers of two, so a zoom does not ask for a new copy every frame, and never below the screen's density.
-    const scale = 2 ** Math.ceil(Math.log2(density));
+    if (!(window.width > 0) || !(width > 0)) return null;
+    const scale = width / window.width;
+    if (scale >= 1) return null;
     let copy = this.reduced.find((entry) => entry.image === image && entry.scale === scale);
     if (copy === undefined) {
-      const made: Reduced = { image, scale, bitmap: null, used: true, dropped: false };
-      copy = made;
-      this.reduced.push(made);
-      this.reduce(
-        image,
-        Math.max(1, Math.round(image.width * scale)),
-        Math.max(1, Math.round(image.height * scale)),
-      ).then(
-        (bitmap) => {
-          if (made.dropped) bitmap.close?.();
-          else made.bitmap = bitmap;
-        },
-        () => undefined,
-      );
+      if (this.wanted.get(image) !== scale) {
+        if (this.wanted.size > 32) this.wanted.clear();
+        this.wanted.set(image, scale);
+        return null;
+      }
+      copy = { image, scale, bitmap: this.resample(image, scale), used: true };
+      this.reduced.push(copy);
     }
     copy.used = true;
     return copy.bitmap === null ? null : { bitmap: copy.bitmap, scale: copy.bitmap.width / image.width };
@@ -128,6 +115,17 @@ export class PhotoTileCache {
     return bitmap;
   }
 
+  /** The whole picture resampled once by `scale`. */
+  private resample(image: CardBitmap, scale: number): TileBitmap | null {
+    const width = Math.max(1, Math.round(image.width * scale));
+    const height = Math.max(1, Math.round(image.height * scale));
+    const surface = this.makeSurface(width, height);
+    if (surface === null) return null;
+    surface.ctx.imageSmoothingQuality = 'medium';
+    surface.ctx.drawImage(image, 0, 0, image.width, image.height, 0, 0, width, height);
+    return surface.finish();
+  }
+
   private render(image: CardBitmap, window: SourceWindow, width: number, height: number): TileBitmap | null {
     const surface = this.makeSurface(width, height);
     if (surface === null) return null;
@@ -146,7 +144,6 @@ export class PhotoTileCache {
     this.tiles = kept;
     this.reduced = this.reduced.filter((copy) => {
       if (copy.used) return true;
-      copy.dropped = true;
       copy.bitmap?.close?.();
       return false;
     });
@@ -161,11 +158,9 @@ export class PhotoTileCache {
   clear(): void {
     for (const tile of this.tiles) tile.bitmap?.close?.();
     this.tiles = [];
-    for (const copy of this.reduced) {
-      copy.dropped = true;
-      copy.bitmap?.close?.();
-    }
+    for (const copy of this.reduced) copy.bitmap?.close?.();
     this.reduced = [];
+    this.wanted.clear();
   }
 }
 
@@ -177,13 +172,5 @@ export function createBrowserPhotoTileCache(): PhotoTileCache | null {
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
     return { ctx, finish: () => canvas.transferToImageBitmap() };
-  }, reduceInBrowser);
-}
-
-function reduceInBrowser(image: CardBitmap, width: number, height: number): Promise<TileBitmap> {
-  return createImageBitmap(image as ImageBitmapSource, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'medium',
   });
 }
