@@ -28,6 +28,8 @@ import {
 } from './cardGeometry';
 import { paletteOf, type CardPalette } from './palette';
 import type { PanelContext } from './panelContext';
+import { runPlan, type PanelPlan } from './panelPlan';
+import { cardFont } from './textLayout';
 import type { PhotoTileCache } from './photoTileCache';
 import { paintSideInfoPanel } from './sidePanel';
 import { paintFloatInfoPanel, paintSurroundInfoPanel } from './surroundPanels';
@@ -187,23 +189,76 @@ function paintInfoPanel(panel: PanelContext, scene: CardScene, cellRect: PixelRe
   const kind = infoPanelKindOf(template.style);
   if (!overlay && (kind === 'insert' || kind === 'bottom'))
     fillPixelRect(panel.ctx, cellRect, panel.palette.background);
+  const key = [
+    kind,
+    area.left,
+    area.top,
+    area.right,
+    area.bottom,
+    qrOn,
+    panel.kind,
+    scene.showMeasurements,
+    scene.showBirthday,
+    scene.showPhone,
+    scene.showFans,
+    scene.dark,
+    scene.qrText,
+    fontProbe(panel.ctx),
+  ].join('|');
+  const known = laidOutPanels.get(scene.info);
+  if (known?.key === key) {
+    if (known.fitted) panel.report.fitted = true;
+    if (known.plan !== null) runPlan(panel.ctx, known.plan, panel.qrText);
+    return;
+  }
+  const entry: LaidOutPanel = { key, plan: null, fitted: false };
+  const planning: PanelContext = {
+    ...panel,
+    sink: (plan, fitted) => {
+      entry.plan = plan;
+      entry.fitted = fitted;
+    },
+  };
   switch (kind) {
     case 'insert':
-      paintSideInfoPanel(panel, area, qrOn);
+      paintSideInfoPanel(planning, area, qrOn);
       break;
     case 'bottom':
-      paintBottomInfoPanel(panel, area, qrOn);
+      paintBottomInfoPanel(planning, area, qrOn);
       break;
     case 'surround':
-      paintSurroundInfoPanel(panel, area);
+      paintSurroundInfoPanel(planning, area);
       break;
     case 'float':
-      paintFloatInfoPanel(panel, area);
+      paintFloatInfoPanel(planning, area);
       break;
     case 'verticalInsert':
-      paintVerticalInsertPanel(panel, area);
+      paintVerticalInsertPanel(planning, area);
       break;
   }
+  laidOutPanels.set(scene.info, entry);
+  if (entry.fitted) panel.report.fitted = true;
+  if (entry.plan !== null) runPlan(panel.ctx, entry.plan, panel.qrText);
+}
+
+interface LaidOutPanel {
+  readonly key: string;
+  plan: PanelPlan | null;
+  fitted: boolean;
+}
+
+/**
+ * The last panel laid out for each performer record, reused while nothing it depends on changes: a
+ * photo being moved repaints the card every frame, and the panel's text need not be measured again.
+ */
+const laidOutPanels = new WeakMap<RalvoInfoPanel, LaidOutPanel>();
+
+/** Changes when the card's font does (it may arrive after the first paint). */
+function fontProbe(ctx: CardCanvas): number {
+  ctx.font = cardFont(true, 20);
+  const bold = ctx.measureText('NAME 林Hg').width;
+  ctx.font = cardFont(false, 20);
+  return bold * 1000 + ctx.measureText('NAME 林Hg').width;
 }
 
 function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
@@ -254,6 +309,7 @@ export function paintCard(
     dark: scene.dark,
     qrText: scene.qrText,
     report: { fitted: false },
+    sink: null,
   };
   ctx.save();
   ctx.globalAlpha = 1;

@@ -81,7 +81,11 @@ describe('a side panel with no room for its rows', () => {
 describe('what fits stays as laid out', () => {
   it('a short name with little data is not fitted', () => {
     const template = templateById('H_01_01_05_01');
-    const check = checkCard(template, sceneOf(template, { info: new RalvoInfoPanel({ nickname: 'Mia' }) }), 1);
+    const check = checkCard(
+      template,
+      sceneOf(template, { info: new RalvoInfoPanel({ nickname: 'Mia' }) }),
+      1,
+    );
     expect(check.panelFitted).toBe(false);
   });
 
@@ -100,5 +104,19 @@ describe('surround items', () => {
     );
     expect(check.problems).toEqual([]);
     expect(check.record.texts.map((text) => text.text)).toContain('P:13800001234');
+  });
+});
+
+describe('panel layouts kept between paints', () => {
+  it('are laid out again when anything the panel shows changes', () => {
+    const template = templateById('H_01_01_05_01');
+    const info = sweepPerformer(true, '林小雨');
+    const plain = sceneOf(template, { info, cardType: '模特卡' });
+    const first = checkCard(template, plain, 1);
+    expect(checkCard(template, plain, 1).hash).toBe(first.hash);
+    expect(checkCard(template, { ...plain, showQr: true }, 1).qr).not.toBeNull();
+    const withBirthday = checkCard(template, { ...plain, showBirthday: true }, 1);
+    expect(withBirthday.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
+    expect(checkCard(template, plain, 1).hash).toBe(first.hash);
   });
 });

@@ -147,8 +147,13 @@ export function paintChosenPlan(
   fits: boolean,
   fitted: () => PanelPlan,
 ): void {
+  const plan = fits ? natural : fitted();
+  if (panel.sink !== null) {
+    panel.sink(plan, !fits);
+    return;
+  }
   if (!fits) panel.report.fitted = true;
-  runPlan(panel.ctx, fits ? natural : fitted(), panel.qrText);
+  runPlan(panel.ctx, plan, panel.qrText);
 }
 
 /** Draws the plan; consecutive ops with the same clip share one clipped section. */
