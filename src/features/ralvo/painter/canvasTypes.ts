@@ -107,23 +107,6 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-export function unionOf(boxes: readonly (PixelRect | null)[]): PixelRect | null {
-  let box: PixelRect | null = null;
-  for (const next of boxes) {
-    if (next === null) continue;
-    box =
-      box === null
-        ? next
-        : {
-            left: Math.min(box.left, next.left),
-            top: Math.min(box.top, next.top),
-            right: Math.max(box.right, next.right),
-            bottom: Math.max(box.bottom, next.bottom),
-          };
-  }
-  return box;
-}
-
 const kFitEpsilon = 0.01;
 
 export function rectInside(box: PixelRect, area: PixelRect): boolean {
@@ -140,13 +123,4 @@ export function rectsOverlap(a: PixelRect, b: PixelRect): boolean {
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > kFitEpsilon &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > kFitEpsilon
   );
-}
-
-/** Whether every box lies in the area and no two of them overlap. */
-export function boxesFit(boxes: readonly PixelRect[], area: PixelRect): boolean {
-  for (let i = 0; i < boxes.length; i++) {
-    if (!rectInside(boxes[i], area)) return false;
-    for (let j = i + 1; j < boxes.length; j++) if (rectsOverlap(boxes[i], boxes[j])) return false;
-  }
-  return true;
 }

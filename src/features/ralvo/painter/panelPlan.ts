@@ -1,4 +1,4 @@
-import { boxesFit, clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
+import { clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
 import type { PanelContext } from './panelContext';
 import { paintQrCodeAt, qrMatrixOf } from './qrMark';
 import { drawText, lineInkBoxesOf, type TextLayout } from './textLayout';
@@ -92,7 +92,9 @@ export function planFits(
 ): boolean {
   const texts = planTextBoxes(plan);
   for (const box of texts) if (!textAreas.some((area) => rectInside(box, area))) return false;
-  if (!boxesFit(texts, { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity })) return false;
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) if (rectsOverlap(texts[i], texts[j])) return false;
+  }
   for (const op of plan.ops) {
     let blocker: PixelRect | null = null;
     if (op.kind === 'qr') {

@@ -178,34 +178,6 @@ export function drawText(ctx: CardCanvas, layout: TextLayout, x: number, y: numb
   }
 }
 
-/** Where the ink of a text drawn by `drawText` at (x, y) lies; null when it draws nothing. */
-export function inkBoxOf(layout: TextLayout, x: number, y: number): PixelRect | null {
-  let box: PixelRect | null = null;
-  let baseline = y + layout.ascent;
-  for (const lineOf of layout.lines) {
-    const lineX = layout.align === 'center' ? x + (layout.width - lineOf.width) / 2 : x;
-    if (lineOf.text.trim() !== '') {
-      const line = {
-        left: lineX - lineOf.ink.left,
-        top: baseline - lineOf.ink.ascent,
-        right: lineX + lineOf.ink.right,
-        bottom: baseline + lineOf.ink.descent,
-      };
-      box =
-        box === null
-          ? line
-          : {
-              left: Math.min(box.left, line.left),
-              top: Math.min(box.top, line.top),
-              right: Math.max(box.right, line.right),
-              bottom: Math.max(box.bottom, line.bottom),
-            };
-    }
-    baseline += layout.lineHeight;
-  }
-  return box;
-}
-
 /** The ink of every drawn line of a text drawn by `drawText` at (x, y). */
 export function lineInkBoxesOf(layout: TextLayout, x: number, y: number): PixelRect[] {
   const boxes: PixelRect[] = [];
