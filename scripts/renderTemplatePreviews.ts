@@ -10,7 +10,7 @@ import type { PuzzleTemplate } from '../src/core/puzzle/puzzleTemplate';
 import { RalvoInfoPanel } from '../src/core/puzzle/ralvoInfoPanel';
 import type { CardBitmap } from '../src/features/ralvo/painter/canvasTypes';
 import type { CardScene } from '../src/features/ralvo/painter/cardPainter';
-import { checkCard, decodeQr } from '../src/features/ralvo/painter/testing/cardAudit';
+import { checkCard, decodeQr, onScreenSizeOf } from '../src/features/ralvo/painter/testing/cardAudit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The template list shows a preview across its whole width, 366 logical pixels: 1098 on a 3x screen.
@@ -178,7 +178,8 @@ export function renderPreview(
   pictures: readonly CardBitmap[],
   qrText: string,
 ): { data: Buffer; width: number; height: number; sample: number } {
-  const logical = logicalSizeOf(template);
+  // Drawn as the composer shows the card, scaled up to the list's width.
+  const logical = onScreenSizeOf(template);
   const scale = kPreviewWidth / logical.width;
   let chosen: { check: ReturnType<typeof checkCard>; sample: number } | null = null;
   for (const [k, sample] of kPreviewSamples.entries()) {

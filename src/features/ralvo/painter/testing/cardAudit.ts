@@ -84,9 +84,12 @@ export function recordingContext(raw: SKRSContext2D): { ctx: CardCanvas; record:
   return { ctx, record };
 }
 
-/** The size the composer shows a card at, in logical pixels (landscape cards on the turned phone). */
+/**
+ * The size the composer shows a card at on a 390 × 844 phone, in logical pixels: a landscape card
+ * fills the turned screen, a portrait one the stage between the title and the tool bars.
+ */
 export function onScreenSizeOf(template: PuzzleTemplate): { width: number; height: number } {
-  const [boxWidth, boxHeight] = template.orientation === 'landscape' ? [780, 340] : [360, 560];
+  const [boxWidth, boxHeight] = template.orientation === 'landscape' ? [844, 390] : [366, 680];
   const width = Math.min(boxWidth, boxHeight * template.aspect);
   return { width, height: width / template.aspect };
 }
