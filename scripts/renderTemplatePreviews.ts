@@ -9,13 +9,14 @@ import { kAllTemplates } from '../src/core/puzzle/catalog';
 import type { PuzzleTemplate } from '../src/core/puzzle/puzzleTemplate';
 import { RalvoInfoPanel } from '../src/core/puzzle/ralvoInfoPanel';
 import type { CardBitmap } from '../src/features/ralvo/painter/canvasTypes';
-import { paintCard, type CardScene } from '../src/features/ralvo/painter/cardPainter';
+import type { CardScene } from '../src/features/ralvo/painter/cardPainter';
+import { checkCard, decodeQr, onScreenSizeOf } from '../src/features/ralvo/painter/testing/cardAudit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const kLongSide = 360;
-// The named portrait previews fill the style choice's preview area on a 3x screen.
-const kLargeLongSide = 960;
-const kQuality = 80;
+// The template list shows a preview across its whole width, 366 logical pixels: 1098 on a 3x screen.
+// The named portrait previews of the style choice are then more than its 960-pixel preview area high.
+const kPreviewWidth = 1098;
+const kQuality = 50;
 
 /** Registers every Noto Sans CJK face found under /usr/share/fonts, so Chinese does not render as boxes. */
 export function registerCardFonts(fontRoot = '/usr/share/fonts'): number {
@@ -103,10 +104,43 @@ export function logicalSizeOf(template: PuzzleTemplate): { width: number; height
   return { width, height: width / template.aspect };
 }
 
+/** Which data and options a preview shows. */
+export interface PreviewSample {
+  readonly info: RalvoInfoPanel;
+  readonly showQr: boolean;
+  readonly showMeasurements: boolean;
+  readonly showBirthday: boolean;
+}
+
+/** The samples a preview may show, richest first; each template shows the first that fits as laid out. */
+export const kPreviewSamples: readonly PreviewSample[] = [
+  { info: kSamplePerformer, showQr: true, showMeasurements: true, showBirthday: true },
+  { info: kSamplePerformer, showQr: true, showMeasurements: false, showBirthday: true },
+  { info: kSamplePerformer, showQr: true, showMeasurements: false, showBirthday: false },
+  {
+    info: new RalvoInfoPanel({
+      nickname: kSamplePerformer.nickname,
+      height: '168',
+      weight: '45',
+      shoes: '37',
+    }),
+    showQr: true,
+    showMeasurements: false,
+    showBirthday: false,
+  },
+  {
+    info: new RalvoInfoPanel({ nickname: kSamplePerformer.nickname, height: '168' }),
+    showQr: true,
+    showMeasurements: false,
+    showBirthday: false,
+  },
+];
+
 export function previewScene(
   template: PuzzleTemplate,
   pictures: readonly CardBitmap[],
   qrText: string,
+  sample: PreviewSample = kPreviewSamples[0],
 ): CardScene {
   const images = new Map<number, CardBitmap>();
   template.photoSlots().forEach((slot, k) => images.set(slot, pictures[k % pictures.length]));
@@ -116,14 +150,14 @@ export function previewScene(
     images,
     offsets: new Map(),
     scales: new Map(),
-    info: kSamplePerformer,
+    info: sample.info,
     selectedSlot: null,
     frameStyle: 0,
     frameColor: '#000000',
     dark: true,
-    showQr: true,
-    showMeasurements: true,
-    showBirthday: true,
+    showQr: sample.showQr,
+    showMeasurements: sample.showMeasurements,
+    showBirthday: sample.showBirthday,
     showPhone: true,
     showFans: true,
     cardType: cardTypeOf(template.id),
@@ -134,19 +168,39 @@ export function previewScene(
   };
 }
 
+/**
+ * Paints the preview with the richest sample that fits the template's panel as laid out (or, when
+ * none does, the first one fitted into it) and checks what was drawn: a text or QR cut by its panel,
+ * or a QR that does not read, fails.
+ */
 export function renderPreview(
   template: PuzzleTemplate,
   pictures: readonly CardBitmap[],
   qrText: string,
-): Buffer {
-  const logical = logicalSizeOf(template);
-  const named = template.thumb !== 'assets/templates/' + template.id.toLowerCase() + '.webp';
-  const scale = (named ? kLargeLongSide : kLongSide) / Math.max(logical.width, logical.height);
-  const canvas = createCanvas(Math.round(logical.width * scale), Math.round(logical.height * scale));
-  const ctx = canvas.getContext('2d');
-  ctx.scale(canvas.width / logical.width, canvas.height / logical.height);
-  paintCard(ctx, logical, previewScene(template, pictures, qrText));
-  return canvas.encodeSync('webp', kQuality);
+): { data: Buffer; width: number; height: number; sample: number } {
+  // Drawn as the composer shows the card, scaled up to the list's width.
+  const logical = onScreenSizeOf(template);
+  const scale = kPreviewWidth / logical.width;
+  let chosen: { check: ReturnType<typeof checkCard>; sample: number } | null = null;
+  for (const [k, sample] of kPreviewSamples.entries()) {
+    const check = checkCard(template, previewScene(template, pictures, qrText, sample), scale, logical);
+    if (check.problems.length > 0) continue;
+    if (check.qr !== null && decodeQr(check, check.qr) !== qrText) continue;
+    chosen ??= { check, sample: k };
+    if (!check.panelFitted) {
+      chosen = { check, sample: k };
+      break;
+    }
+  }
+  if (chosen === null)
+    throw new Error(`${template.id}: every sample leaves a row or the QR cut or unreadable`);
+  const { check } = chosen;
+  return {
+    data: check.raw.canvas.encodeSync('webp', kQuality),
+    width: check.width,
+    height: check.height,
+    sample: chosen.sample,
+  };
 }
 
 function main(): void {
@@ -159,16 +213,19 @@ function main(): void {
   );
   let bytes = 0;
   let written = 0;
+  const samples = kPreviewSamples.map(() => 0);
   for (const template of kAllTemplates) {
     if (template.thumb === '') continue;
     const file = join(root, 'public', template.thumb);
     mkdirSync(dirname(file), { recursive: true });
-    const data = renderPreview(template, pictures, qrText);
+    const { data, sample } = renderPreview(template, pictures, qrText);
+    samples[sample]++;
     writeFileSync(file, data);
     bytes += data.length;
     written++;
   }
   console.log(`Wrote ${written} previews (${Math.round(bytes / 1024)} KiB) to public/assets/templates/`);
+  console.log(`Previews per sample, richest first: ${samples.join(', ')}`);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -131,7 +131,7 @@ export class CardPaintLoop {
             this.deviceWidth,
             this.deviceHeight,
           );
-    if (dirty !== null) this.paintRegion(this.ctx, painter, dirty, 0, 0, true);
+    if (dirty !== null) this.paintRegion(this.ctx, painter, dirty, 0, 0);
     this.showCard();
     this.hideLayer();
   }
@@ -147,7 +147,6 @@ export class CardPaintLoop {
     dirty: DeviceRect,
     originX: number,
     originY: number,
-    smooth: boolean,
   ): void {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, -originX, -originY);
@@ -156,8 +155,8 @@ export class CardPaintLoop {
     ctx.clip();
     ctx.clearRect(dirty.x, dirty.y, dirty.width, dirty.height);
     ctx.setTransform(this.ratio, 0, 0, this.ratio, -originX, -originY);
-    // A moving photo is sampled plainly, which keeps up with the finger; it is resampled smoothly at rest.
-    ctx.imageSmoothingEnabled = smooth;
+    // The canvas's default smoothing stays on for a moving photo too: its cheapest filter keeps up
+    // with the finger without stair-stepped edges.
     painter.paint(ctx, this.size, this.tiles);
     ctx.restore();
   }
@@ -186,7 +185,7 @@ export class CardPaintLoop {
       this.layerSlot = slot;
       this.layerRect = rect;
     }
-    this.paintRegion(this.layerCtx, painter, rect, rect.x, rect.y, false);
+    this.paintRegion(this.layerCtx, painter, rect, rect.x, rect.y);
     this.showStill();
     return true;
   }

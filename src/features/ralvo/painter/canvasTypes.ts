@@ -51,6 +51,10 @@ export interface CardTextMetrics {
   readonly width: number;
   readonly fontBoundingBoxAscent?: number;
   readonly fontBoundingBoxDescent?: number;
+  readonly actualBoundingBoxLeft?: number;
+  readonly actualBoundingBoxRight?: number;
+  readonly actualBoundingBoxAscent?: number;
+  readonly actualBoundingBoxDescent?: number;
 }
 
 /** A decoded picture: ImageBitmap, an image element, or a Node canvas image. */
@@ -101,4 +105,22 @@ export function fillPixelRect(ctx: CardCanvas, rect: PixelRect, color: string): 
 
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
+}
+
+const kFitEpsilon = 0.01;
+
+export function rectInside(box: PixelRect, area: PixelRect): boolean {
+  return (
+    box.left >= area.left - kFitEpsilon &&
+    box.top >= area.top - kFitEpsilon &&
+    box.right <= area.right + kFitEpsilon &&
+    box.bottom <= area.bottom + kFitEpsilon
+  );
+}
+
+export function rectsOverlap(a: PixelRect, b: PixelRect): boolean {
+  return (
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > kFitEpsilon &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > kFitEpsilon
+  );
 }

@@ -1,6 +1,7 @@
 import type { InfoRect, PuzzleInfoMode, PuzzleRect, RalvoInfoPanel } from '../../../core/puzzle';
 import { paintBottomInfoPanel } from './bottomPanel';
 import {
+  clamp,
   clipTo,
   fillPixelRect,
   hasArea,
@@ -27,6 +28,8 @@ import {
 } from './cardGeometry';
 import { paletteOf, type CardPalette } from './palette';
 import type { PanelContext } from './panelContext';
+import { runPlan, type PanelPlan } from './panelPlan';
+import { cardFont } from './textLayout';
 import type { PhotoTileCache } from './photoTileCache';
 import { paintSideInfoPanel } from './sidePanel';
 import { paintFloatInfoPanel, paintSurroundInfoPanel } from './surroundPanels';
@@ -106,8 +109,21 @@ function drawFromTile(
   const width = Math.round(m.a * area.right + m.e) - left;
   const height = Math.round(m.d * area.bottom + m.f) - top;
   if (width <= 0 || height <= 0) return false;
-  const tile = pass.tiles.tileFor(image, src, width, height);
-  if (tile === null) return false;
+  let source: CardBitmap | null = pass.tiles.tileFor(image, src, width, height);
+  let window: SourceWindow = { x: 0, y: 0, width, height };
+  if (source === null) {
+    const moving = pass.tiles.movingSource(image, src, width);
+    if (moving === null) return false;
+    source = moving.bitmap;
+    const k = moving.scale;
+    // Whole pixels of the copy, one for one: no filtering is needed to draw them.
+    window = {
+      x: clamp(Math.round(src.x * k), 0, Math.max(0, source.width - width)),
+      y: clamp(Math.round(src.y * k), 0, Math.max(0, source.height - height)),
+      width,
+      height,
+    };
+  }
   const { ctx } = pass;
   ctx.save();
   if (pop === 1) {
@@ -117,7 +133,7 @@ function drawFromTile(
     const cy = top + height / 2;
     ctx.setTransform?.(pop, 0, 0, pop, cx - pop * cx, cy - pop * cy);
   }
-  ctx.drawImage(tile, 0, 0, width, height, left, top, width, height);
+  ctx.drawImage(source, window.x, window.y, window.width, window.height, left, top, width, height);
   ctx.restore();
   return true;
 }
@@ -173,23 +189,76 @@ function paintInfoPanel(panel: PanelContext, scene: CardScene, cellRect: PixelRe
   const kind = infoPanelKindOf(template.style);
   if (!overlay && (kind === 'insert' || kind === 'bottom'))
     fillPixelRect(panel.ctx, cellRect, panel.palette.background);
+  const key = [
+    kind,
+    area.left,
+    area.top,
+    area.right,
+    area.bottom,
+    qrOn,
+    panel.kind,
+    scene.showMeasurements,
+    scene.showBirthday,
+    scene.showPhone,
+    scene.showFans,
+    scene.dark,
+    scene.qrText,
+    fontProbe(panel.ctx),
+  ].join('|');
+  const known = laidOutPanels.get(scene.info);
+  if (known?.key === key) {
+    if (known.fitted) panel.report.fitted = true;
+    if (known.plan !== null) runPlan(panel.ctx, known.plan, panel.qrText);
+    return;
+  }
+  const entry: LaidOutPanel = { key, plan: null, fitted: false };
+  const planning: PanelContext = {
+    ...panel,
+    sink: (plan, fitted) => {
+      entry.plan = plan;
+      entry.fitted = fitted;
+    },
+  };
   switch (kind) {
     case 'insert':
-      paintSideInfoPanel(panel, area, qrOn);
+      paintSideInfoPanel(planning, area, qrOn);
       break;
     case 'bottom':
-      paintBottomInfoPanel(panel, area, qrOn);
+      paintBottomInfoPanel(planning, area, qrOn);
       break;
     case 'surround':
-      paintSurroundInfoPanel(panel, area);
+      paintSurroundInfoPanel(planning, area);
       break;
     case 'float':
-      paintFloatInfoPanel(panel, area);
+      paintFloatInfoPanel(planning, area);
       break;
     case 'verticalInsert':
-      paintVerticalInsertPanel(panel, area);
+      paintVerticalInsertPanel(planning, area);
       break;
   }
+  laidOutPanels.set(scene.info, entry);
+  if (entry.fitted) panel.report.fitted = true;
+  if (entry.plan !== null) runPlan(panel.ctx, entry.plan, panel.qrText);
+}
+
+interface LaidOutPanel {
+  readonly key: string;
+  plan: PanelPlan | null;
+  fitted: boolean;
+}
+
+/**
+ * The last panel laid out for each performer record, reused while nothing it depends on changes: a
+ * photo being moved repaints the card every frame, and the panel's text need not be measured again.
+ */
+const laidOutPanels = new WeakMap<RalvoInfoPanel, LaidOutPanel>();
+
+/** Changes when the card's font does (it may arrive after the first paint). */
+function fontProbe(ctx: CardCanvas): number {
+  ctx.font = cardFont(true, 20);
+  const bold = ctx.measureText('NAME 林Hg').width;
+  ctx.font = cardFont(false, 20);
+  return bold * 1000 + ctx.measureText('NAME 林Hg').width;
 }
 
 function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
@@ -201,6 +270,11 @@ function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
     default:
       return drawableRectFor(cellRect, scene.template.infoRect);
   }
+}
+
+export interface CardPaintReport {
+  /** The information panel's content overflowed its area as laid out and was fitted into it. */
+  readonly panelFitted: boolean;
 }
 
 /**
@@ -215,7 +289,7 @@ export function paintCard(
   size: PaintSize,
   scene: CardScene,
   tiles: PhotoTileCache | null = null,
-): void {
+): CardPaintReport {
   const { template } = scene;
   const palette = paletteOf(scene.dark);
   const pass: PaintPass = {
@@ -234,6 +308,8 @@ export function paintCard(
     palette,
     dark: scene.dark,
     qrText: scene.qrText,
+    report: { fitted: false },
+    sink: null,
   };
   ctx.save();
   ctx.globalAlpha = 1;
@@ -261,6 +337,7 @@ export function paintCard(
   }
   ctx.restore();
   tiles?.endPaint();
+  return { panelFitted: panel.report.fitted };
 }
 
 /** Whether a card drawn from `next` can differ from one drawn from `previous`. */

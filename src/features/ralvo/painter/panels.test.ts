@@ -41,7 +41,7 @@ describe('side panel', () => {
         '86',
         '腰围|WAIST',
         '60',
-        '臀围|HIPST',
+        '臀围|HIPS',
         '88',
         '鞋码|SHOES',
         '37',
@@ -64,7 +64,7 @@ describe('side panel', () => {
         '86',
         '腰围|WAIST',
         '60',
-        '臀围|HIPST',
+        '臀围|HIPS',
         '88',
         '鞋码|SHOES',
         '37',
@@ -144,7 +144,7 @@ describe('side panel', () => {
         '45kg',
         '胸围|BUST',
         '86',
-        '臀围|HIPST',
+        '臀围|HIPS',
         '88',
         '鞋码|SHOES',
         '37',
@@ -186,12 +186,23 @@ describe('side panel', () => {
     expect(canvas.pixel(bar, height.y - 1)).not.toBe('#FC496B');
   });
 
-  it('wraps a text wider than the panel onto more lines inside it', () => {
-    const info = new RalvoInfoPanel({ nickname: '林小雨林小雨林小雨林小雨林小雨林小雨' });
-    const canvas = setup('H_01_01_05_01', { info });
-    const lines = canvas.texts.filter((text) => text.text.startsWith('林'));
-    expect(lines.length).toBeGreaterThan(1);
-    expect(lines.map((line) => line.text).join('')).toBe(info.nickname);
+  it.each([
+    ['shrinks a name a little too wide for the panel onto one line', 'AlexandraLin', false],
+    [
+      'cuts a name far too wide for the panel short with an ellipsis',
+      '林小雨 Alexandra Lin Montgomery',
+      true,
+    ],
+  ])('%s', (_what, nickname, cut) => {
+    const template = templateById('H_01_01_05_01');
+    const W = template.infoRect.left * template.layout()[0].right * 1000;
+    const canvas = setup('H_01_01_05_01', { info: new RalvoInfoPanel({ nickname }) });
+    const lines = canvas.texts.filter((text) => text.text !== 'NAME');
+    expect(lines).toHaveLength(1);
+    expect(lines[0].size).toBeLessThan(0.15 * W);
+    expect(lines[0].size).toBeGreaterThanOrEqual(0.15 * W * 0.7 - 1e-9);
+    expect(lines[0].text.endsWith('\u2026')).toBe(cut);
+    if (!cut) expect(lines[0].text).toBe(nickname);
   });
 });
 
@@ -214,7 +225,7 @@ describe('bottom panel', () => {
         '86',
         'WAIST',
         '60',
-        'HIPST',
+        'HIPS',
         '88',
         'SHOES',
         '37',
@@ -236,7 +247,7 @@ describe('bottom panel', () => {
         '86',
         'WAIST',
         '60',
-        'HIPST',
+        'HIPS',
         '88',
         'SHOES',
         '37',
@@ -302,10 +313,12 @@ describe('surround and float panels', () => {
     expect(setup('H_01_05_09_01', { cardType: '主播卡', ...kAllFlags }).textsDrawn()).toEqual([]);
   });
 
-  it('surround items wider than the cell start 8 pixels in', () => {
-    const info = new RalvoInfoPanel({ height: '1'.repeat(80), weight: '2'.repeat(80) });
+  it('surround items wider than the cell less 16 pixels give way to the more important ones', () => {
+    const info = new RalvoInfoPanel({ height: '1'.repeat(200), weight: '2'.repeat(200) });
     const canvas = setup('H_01_04_09_01', { info });
-    expect(canvas.texts[0].x).toBeCloseTo(8, 6);
+    // The weight goes first; the height alone is still too wide and ends in an ellipsis.
+    expect(canvas.textsDrawn()).toHaveLength(1);
+    expect(canvas.texts[0].text).toMatch(/^H:1+\u2026$/);
   });
 
   it('the float bar on a 600-pixel cell is 168 high, ends 36 above the bottom, with a name at size 60', () => {

@@ -87,3 +87,57 @@ describe('photo tiles', () => {
     expect(popped.pixel(20, 100)).toBe('#FF0000');
   });
 });
+
+describe('moving source', () => {
+  function resampling() {
+    const made: [number, number][] = [];
+    let closed = 0;
+    const tiles = new PhotoTileCache((width, height) => {
+      made.push([width, height]);
+      const canvas = createCanvas(width, height);
+      return {
+        ctx: canvas.getContext('2d'),
+        finish: () => Object.assign(canvas, { close: () => void closed++ }),
+      };
+    });
+    return { tiles, made, closed: () => closed };
+  }
+  const picture = createCanvas(4000, 3000);
+  const window = { x: 500, y: 0, width: 3000, height: 3000 };
+
+  it('is made once a pan asks for the same density twice, at that density, then kept', () => {
+    const { tiles, made } = resampling();
+    const paint = (width: number) => {
+      tiles.beginPaint();
+      const source = tiles.movingSource(picture, window, width);
+      tiles.endPaint();
+      return source;
+    };
+    expect(paint(900)).toBeNull();
+    expect(paint(900)).toEqual({ bitmap: expect.anything(), scale: 0.3 });
+    expect(paint(900)?.scale).toBe(0.3);
+    expect(made).toEqual([[1200, 900]]);
+  });
+
+  it('is not made while a pinch changes the density every frame, nor for a crop shown at full density', () => {
+    const { tiles, made } = resampling();
+    for (const width of [900, 950, 1000, 3000, 3000]) {
+      tiles.beginPaint();
+      expect(tiles.movingSource(picture, window, width)).toBeNull();
+      tiles.endPaint();
+    }
+    expect(made).toEqual([]);
+  });
+
+  it('is freed by the first paint that does not use it', () => {
+    const { tiles, closed } = resampling();
+    for (let k = 0; k < 2; k++) {
+      tiles.beginPaint();
+      tiles.movingSource(picture, window, 900);
+      tiles.endPaint();
+    }
+    tiles.beginPaint();
+    tiles.endPaint();
+    expect(closed()).toBe(1);
+  });
+});

@@ -23,6 +23,20 @@ interface Tile {
   used: boolean;
 }
 
+/** A picture resampled once to about the density a moving crop of it is shown at. */
+interface Reduced {
+  readonly image: CardBitmap;
+  readonly scale: number;
+  readonly bitmap: TileBitmap | null;
+  used: boolean;
+}
+
+/** A source to draw a moving crop from: a window of the picture is that window × `scale` of `bitmap`. */
+export interface MovingSource {
+  readonly bitmap: CardBitmap;
+  readonly scale: number;
+}
+
 /**
  * Keeps each photo cell's crop resampled once at exactly its size in device pixels, so a repaint copies
  * pixels instead of filtering a full-size photo again. Only tiles that the last paint used are kept.
@@ -31,11 +45,39 @@ interface Tile {
  */
 export class PhotoTileCache {
   private tiles: Tile[] = [];
+  private reduced: Reduced[] = [];
+  /** The density each picture's moving crop was last asked for at. */
+  private readonly wanted = new Map<CardBitmap, number>();
 
   constructor(private readonly makeSurface: TileSurfaceFactory) {}
 
   beginPaint(): void {
     for (const tile of this.tiles) tile.used = false;
+    for (const copy of this.reduced) copy.used = false;
+  }
+
+  /**
+   * A copy of `image` resampled so that a moving crop `window` of it is as many pixels wide as it is
+   * shown (`width` device pixels): the crop is then copied pixel for pixel, which keeps a smoothed
+   * frame as quick as an unfiltered one. The copy is made once the same density is asked for twice in
+   * a row (a pan, not a pinch) and kept while paints use it; null until then or when not needed.
+   */
+  movingSource(image: CardBitmap, window: SourceWindow, width: number): MovingSource | null {
+    if (!(window.width > 0) || !(width > 0)) return null;
+    const scale = width / window.width;
+    if (scale >= 1) return null;
+    let copy = this.reduced.find((entry) => entry.image === image && entry.scale === scale);
+    if (copy === undefined) {
+      if (this.wanted.get(image) !== scale) {
+        if (this.wanted.size > 32) this.wanted.clear();
+        this.wanted.set(image, scale);
+        return null;
+      }
+      copy = { image, scale, bitmap: this.resample(image, scale), used: true };
+      this.reduced.push(copy);
+    }
+    copy.used = true;
+    return copy.bitmap === null ? null : { bitmap: copy.bitmap, scale: copy.bitmap.width / image.width };
   }
 
   /** The crop `window` of `image` resampled to `width` × `height`, or null to draw it straight. */
@@ -73,6 +115,17 @@ export class PhotoTileCache {
     return bitmap;
   }
 
+  /** The whole picture resampled once by `scale`. */
+  private resample(image: CardBitmap, scale: number): TileBitmap | null {
+    const width = Math.max(1, Math.round(image.width * scale));
+    const height = Math.max(1, Math.round(image.height * scale));
+    const surface = this.makeSurface(width, height);
+    if (surface === null) return null;
+    surface.ctx.imageSmoothingQuality = 'medium';
+    surface.ctx.drawImage(image, 0, 0, image.width, image.height, 0, 0, width, height);
+    return surface.finish();
+  }
+
   private render(image: CardBitmap, window: SourceWindow, width: number, height: number): TileBitmap | null {
     const surface = this.makeSurface(width, height);
     if (surface === null) return null;
@@ -89,6 +142,11 @@ export class PhotoTileCache {
       else tile.bitmap?.close?.();
     }
     this.tiles = kept;
+    this.reduced = this.reduced.filter((copy) => {
+      if (copy.used) return true;
+      copy.bitmap?.close?.();
+      return false;
+    });
   }
 
   /** The number of tiles held. */
@@ -100,6 +158,9 @@ export class PhotoTileCache {
   clear(): void {
     for (const tile of this.tiles) tile.bitmap?.close?.();
     this.tiles = [];
+    for (const copy of this.reduced) copy.bitmap?.close?.();
+    this.reduced = [];
+    this.wanted.clear();
   }
 }
 

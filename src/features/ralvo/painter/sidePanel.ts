@@ -1,25 +1,53 @@
 import type { RalvoInfoPanel } from '../../../core/puzzle';
-import { clamp, clipTo, type PixelRect } from './canvasTypes';
+import { clamp, type PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import { cardFollowerText } from './followerText';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { paintQrCodeAt } from './qrMark';
-import { drawText, layoutText } from './textLayout';
+import type { CardPalette } from './palette';
+import {
+  kFitFloor,
+  kItemFloor,
+  minQrSize,
+  planFits,
+  paintChosenPlan,
+  type PanelPlan,
+  type PlanOp,
+} from './panelPlan';
+import { fitTextLine, layoutText, type TextLayout } from './textLayout';
 
 export interface SideRow {
   readonly label: string;
   readonly value: string;
   /** The nickname row: bold, stretched, with the accent bar. */
   readonly isName: boolean;
+  /** Rows give way in rising rank when the panel has no room for them; the name never does. */
+  readonly rank: number;
 }
+
+const kKeep = 100;
+const kRanks: Record<string, number> = {
+  '生日|BIRTH': 1,
+  '鞋码|SHOES': 2,
+  '微博粉丝|FANS': 3,
+  '微博账号|ID': 4,
+  '直播粉丝|FANS': 5,
+  '胸围|BUST': 6,
+  '腰围|WAIST': 6,
+  '臀围|HIPS': 6,
+  '三围|BWH': 6,
+  '手机|PHONE': 7,
+  '直播平台|LIVE': 8,
+  '体重|WEIGHT': 9,
+  '身高|HEIGHT': 10,
+};
 
 /** The side panel's rows in order; a row whose value is empty is left out before any unit is added. */
 export function sidePanelRows(info: RalvoInfoPanel, kind: CardKind, flags: PanelFlags): SideRow[] {
   const rows: SideRow[] = [];
   const add = (label: string, value: string, unit = '') => {
-    if (value !== '') rows.push({ label, value: value + unit, isName: false });
+    if (value !== '') rows.push({ label, value: value + unit, isName: false, rank: kRanks[label] ?? 0 });
   };
-  if (info.nickname !== '') rows.push({ label: 'NAME', value: info.nickname, isName: true });
+  if (info.nickname !== '') rows.push({ label: 'NAME', value: info.nickname, isName: true, rank: kKeep });
   if (kind === 3) {
     add('直播平台|LIVE', info.livePlatform);
     if (flags.showFans && info.liveFans !== '') add('直播粉丝|FANS', cardFollowerText(info.liveFans));
@@ -39,7 +67,7 @@ export function sidePanelRows(info: RalvoInfoPanel, kind: CardKind, flags: Panel
   if (flags.showMeasurements) {
     add('胸围|BUST', info.bust);
     add('腰围|WAIST', info.waist);
-    add('臀围|HIPST', info.hip);
+    add('臀围|HIPS', info.hip);
   }
   add('鞋码|SHOES', info.shoes);
   if (kind === 2 && flags.showPhone) add('手机|PHONE', info.phone);
@@ -47,73 +75,239 @@ export function sidePanelRows(info: RalvoInfoPanel, kind: CardKind, flags: Panel
   return rows;
 }
 
-/** Labelled rows in a column centred in the area, the name first beside an accent bar, then the QR code. */
-export function paintSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
+interface PlacedRow {
+  readonly row: SideRow;
+  readonly tag: TextLayout;
+  readonly value: TextLayout;
+  readonly tagGap: number;
+  readonly height: number;
+}
+
+function rowStyles(row: SideRow, W: number, palette: CardPalette) {
+  return {
+    tag: {
+      size: (row.isName ? 0.09 : 0.08) * W,
+      bold: row.isName,
+      color: row.isName ? palette.nameTag : palette.rowLabel,
+    },
+    value: {
+      size: (row.isName ? 0.15 : 0.11) * W,
+      bold: row.isName,
+      color: row.isName ? palette.nameValue : palette.rowValue,
+    },
+    tagGap: (row.isName ? 0.03 : 0.02) * W,
+  };
+}
+
+const rowGap = (k: number, W: number) => (k === 0 ? 0.16 : 0.06) * W;
+
+/** The column as laid out when it fits: text wraps within the area and nothing is scaled. */
+function naturalPlan(
+  panel: PanelContext,
+  area: PixelRect,
+  rows: readonly SideRow[],
+  qrOn: boolean,
+): PanelPlan {
   const { ctx, palette } = panel;
-  const rows = sidePanelRows(panel.info, panel.kind, panel.flags);
-  if (rows.length === 0 && !qrOn) return;
   const W = area.right - area.left;
   const H = area.bottom - area.top;
   const q = qrOn ? 0.5 * W : 0;
-
-  const laidOut = rows.map((row) => {
-    const tag = layoutText(
-      ctx,
-      row.label,
-      {
-        size: (row.isName ? 0.09 : 0.08) * W,
-        bold: row.isName,
-        color: row.isName ? palette.nameTag : palette.rowLabel,
-      },
-      W,
-    );
-    const value = layoutText(
-      ctx,
-      row.value,
-      {
-        size: (row.isName ? 0.15 : 0.11) * W,
-        bold: row.isName,
-        color: row.isName ? palette.nameValue : palette.rowValue,
-      },
-      W,
-    );
-    const tagGap = (row.isName ? 0.03 : 0.02) * W;
-    return { row, tag, value, tagGap, height: tag.height + tagGap + value.height };
+  const laidOut: PlacedRow[] = rows.map((row) => {
+    const styles = rowStyles(row, W, palette);
+    const tag = layoutText(ctx, row.label, styles.tag, W);
+    const value = layoutText(ctx, row.value, styles.value, W);
+    return { row, tag, value, tagGap: styles.tagGap, height: tag.height + styles.tagGap + value.height };
   });
 
   let total = 0;
   let widest = q;
   laidOut.forEach((item, k) => {
-    total += item.height + (k === 0 ? 0.16 : 0.06) * W;
+    total += item.height + rowGap(k, W);
     widest = Math.max(widest, item.tag.width, item.value.width);
   });
   if (qrOn) total += q + 0.16 * W;
   const x0 = area.left + clamp((W - widest) / 2, 10, W);
 
-  ctx.save();
-  clipTo(ctx, area);
+  const ops: PlanOp[] = [];
+  const base = { clip: area, scaled: false };
   let y = area.top + (H - total) / 2;
   if (laidOut.length > 0 && laidOut[0].row.isName) {
-    ctx.fillStyle = palette.accent;
-    ctx.fillRect(x0 - 0.06 * W, y - 0.5, 0.02 * W, laidOut[0].height);
+    ops.push({
+      ...base,
+      kind: 'rect',
+      x: x0 - 0.06 * W,
+      y: y - 0.5,
+      w: 0.02 * W,
+      h: laidOut[0].height,
+      color: palette.accent,
+      mark: true,
+    });
   }
   laidOut.forEach((item, k) => {
     const x = k === 0 ? x0 : x0 - 0.06 * W;
-    drawText(ctx, item.tag, x, y);
-    const valueTop = y + item.tag.height + item.tagGap;
-    if (item.row.isName) {
-      const cx = x + item.value.width / 2;
-      ctx.save();
-      ctx.translate(cx, 0);
-      ctx.scale(1.1, 1);
-      ctx.translate(-cx, 0);
-      drawText(ctx, item.value, x, valueTop);
-      ctx.restore();
-    } else {
-      drawText(ctx, item.value, x, valueTop);
-    }
-    y += item.height + (k === 0 ? 0.16 : 0.06) * W;
+    ops.push({ ...base, kind: 'text', layout: item.tag, x, y, stretch: null });
+    ops.push({
+      ...base,
+      kind: 'text',
+      layout: item.value,
+      x,
+      y: y + item.tag.height + item.tagGap,
+      stretch: item.row.isName ? { cx: x + item.value.width / 2, k: 1.1 } : null,
+    });
+    y += item.height + rowGap(k, W);
   });
-  if (qrOn) paintQrCodeAt(ctx, panel.qrText, x0 - 0.06 * W, y + 0.16 * W, q);
-  ctx.restore();
+  if (qrOn) ops.push({ ...base, kind: 'qr', x: x0 - 0.06 * W, y: y + 0.16 * W, size: q });
+  return { ops, scale: null };
+}
+
+/**
+ * The column fitted into an area it overflows: every text on one line (shrunk, then cut short when
+ * too wide), the whole column scaled down uniformly and centred, the QR kept at a size that scans,
+ * and below the floor scale the least important rows left out.
+ */
+function fittedPlan(
+  panel: PanelContext,
+  area: PixelRect,
+  allRows: readonly SideRow[],
+  qrOn: boolean,
+): PanelPlan {
+  const { ctx, palette } = panel;
+  const W = area.right - area.left;
+  const H = area.bottom - area.top;
+  const margin = Math.max(3, 0.04 * W);
+  const innerW = W - 2 * margin;
+  const innerH = H - 2 * margin;
+  const qMin = Math.min(minQrSize(panel.qrText), innerW - 8);
+  const ranks = [...new Set(allRows.map((row) => row.rank))]
+    .filter((rank) => rank < kKeep)
+    .sort((a, b) => a - b);
+
+  let rows = allRows;
+  let layout = fittedColumn(ctx, palette, W, innerW, rows);
+  let s = columnScale(layout, qrOn, W, innerW, innerH, qMin);
+  for (const rank of ranks) {
+    if (s >= kFitFloor) break;
+    rows = rows.filter((row) => row.rank !== rank);
+    layout = fittedColumn(ctx, palette, W, innerW, rows);
+    s = columnScale(layout, qrOn, W, innerW, innerH, qMin);
+  }
+  const { placed, rowsHeight, rowsWidth, lastGap } = layout;
+  const qrGap = qrOn && placed.length > 0 ? lastGap + 0.16 * W : 0;
+  const qf = qrOn
+    ? Math.max(0, Math.min(Math.max(0.5 * W * s, qMin), innerW - 8, innerH - 8 - s * (rowsHeight + qrGap)))
+    : 0;
+  const height = s * (rowsHeight + qrGap) + (qrOn ? qf + (placed.length > 0 ? 4 : 8) : 0);
+  const top = area.top + (H - height) / 2 + (qrOn && placed.length === 0 ? 4 : 0);
+  const boxLeft = qrOn ? -4 : 0;
+  const boxRight = Math.max(s * rowsWidth, qrOn ? qf + 4 : 0);
+  const ox = area.left + (W - (boxRight - boxLeft)) / 2 - boxLeft;
+  const scale = { ox, oy: top, s };
+
+  const ops: PlanOp[] = [];
+  const base = { clip: area, scaled: true };
+  let y = 0;
+  if (placed.length > 0 && placed[0].row.isName) {
+    ops.push({
+      ...base,
+      kind: 'rect',
+      x: 0,
+      y: -0.5,
+      w: 0.02 * W,
+      h: placed[0].height,
+      color: palette.accent,
+      mark: true,
+    });
+  }
+  placed.forEach((item, k) => {
+    const x = item.row.isName ? 0.06 * W : 0;
+    ops.push({ ...base, kind: 'text', layout: item.tag, x, y, stretch: null });
+    ops.push({
+      ...base,
+      kind: 'text',
+      layout: item.value,
+      x,
+      y: y + item.tag.height + item.tagGap,
+      // Stretched from its left edge, so a long name keeps clear of the accent bar.
+      stretch: item.row.isName ? { cx: x, k: 1.1 } : null,
+    });
+    y += item.height + rowGap(k, W);
+  });
+  if (qrOn)
+    ops.push({ clip: area, scaled: false, kind: 'qr', x: ox, y: top + s * (rowsHeight + qrGap), size: qf });
+  return { ops, scale };
+}
+
+interface FittedColumn {
+  readonly placed: PlacedRow[];
+  /** From the first row's top to the last row's bottom, in unscaled pixels. */
+  readonly rowsHeight: number;
+  /** From the accent bar's left edge to the furthest ink. */
+  readonly rowsWidth: number;
+  readonly lastGap: number;
+}
+
+function fittedColumn(
+  ctx: PanelContext['ctx'],
+  palette: CardPalette,
+  W: number,
+  innerW: number,
+  rows: readonly SideRow[],
+): FittedColumn {
+  let rowsHeight = 0;
+  let rowsWidth = 0;
+  let lastGap = 0;
+  const placed = rows.map((row, k) => {
+    const styles = rowStyles(row, W, palette);
+    const x = row.isName ? 0.06 * W : 0;
+    const stretch = row.isName ? 1.1 : 1;
+    const room = innerW - x;
+    const tag = fitTextLine(ctx, row.label, styles.tag, room, styles.tag.size * kItemFloor);
+    const value = fitTextLine(ctx, row.value, styles.value, room, styles.value.size * kItemFloor, stretch);
+    const height = tag.height + styles.tagGap + value.height;
+    rowsWidth = Math.max(
+      rowsWidth,
+      x + reachOf(tag),
+      x + reachOf(value) * stretch,
+      row.isName ? 0.02 * W : 0,
+    );
+    lastGap = rowGap(k, W);
+    rowsHeight += height + (k < rows.length - 1 ? lastGap : 0);
+    return { row, tag, value, tagGap: styles.tagGap, height };
+  });
+  return { placed, rowsHeight, rowsWidth, lastGap };
+}
+
+function reachOf(layout: TextLayout): number {
+  return layout.lines.reduce((widest, line) => Math.max(widest, line.width, line.ink.right), 0);
+}
+
+/** The largest scale, at most 1, at which the column and the QR fit the inner area. */
+function columnScale(
+  layout: FittedColumn,
+  qrOn: boolean,
+  W: number,
+  innerW: number,
+  innerH: number,
+  qMin: number,
+): number {
+  const { placed, rowsHeight, rowsWidth, lastGap } = layout;
+  const qrGap = qrOn && placed.length > 0 ? lastGap + 0.16 * W : 0;
+  let sH: number;
+  if (!qrOn) {
+    sH = rowsHeight > 0 ? innerH / rowsHeight : 1;
+  } else {
+    const blocks = rowsHeight + qrGap;
+    const whole = (innerH - 8) / (blocks + 0.5 * W);
+    sH = 0.5 * W * whole >= qMin ? whole : blocks > 0 ? (innerH - 8 - qMin) / blocks : 1;
+  }
+  const sW = rowsWidth > 0 ? innerW / rowsWidth : 1;
+  return Math.max(0.05, Math.min(1, sH, sW));
+}
+
+/** Labelled rows in a column centred in the area, the name first beside an accent bar, then the QR code. */
+export function paintSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
+  const rows = sidePanelRows(panel.info, panel.kind, panel.flags);
+  if (rows.length === 0 && !qrOn) return;
+  const natural = naturalPlan(panel, area, rows, qrOn);
+  paintChosenPlan(panel, natural, planFits(natural, [area], area), () => fittedPlan(panel, area, rows, qrOn));
 }

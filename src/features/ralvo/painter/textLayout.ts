@@ -1,4 +1,4 @@
-import type { CardCanvas } from './canvasTypes';
+import type { CardCanvas, CardTextMetrics, PixelRect } from './canvasTypes';
 
 /** Roboto for Latin on the phone, Noto Sans CJK for Chinese; the same stack the app's pages use. */
 export const kCardFontFamily =
@@ -16,6 +16,15 @@ export interface TextStyle {
 export interface TextLine {
   readonly text: string;
   readonly width: number;
+  /** How far the line's ink reaches left of its start, right of it, above and below its baseline. */
+  readonly ink: InkReach;
+}
+
+export interface InkReach {
+  readonly left: number;
+  readonly right: number;
+  readonly ascent: number;
+  readonly descent: number;
 }
 
 /** Text laid out in a box as wide as its widest line and as high as its lines. */
@@ -118,8 +127,12 @@ export function layoutText(ctx: CardCanvas, text: string, style: TextStyle, maxW
   const lines: TextLine[] = [];
   for (const paragraph of text.split('\n')) {
     for (const lineText of wrapParagraph(measure, paragraph, limit)) {
-      const width = lineText === '' ? 0 : lineText === text ? metrics.width : measure(lineText);
-      lines.push({ text: lineText, width });
+      if (lineText === '') {
+        lines.push({ text: lineText, width: 0, ink: kNoInk });
+        continue;
+      }
+      const lineMetrics = lineText === text ? metrics : ctx.measureText(lineText);
+      lines.push({ text: lineText, width: lineMetrics.width, ink: inkReachOf(lineMetrics, ascent, descent) });
     }
   }
   const lineHeight = ascent + descent;
@@ -132,6 +145,18 @@ export function layoutText(ctx: CardCanvas, text: string, style: TextStyle, maxW
     font,
     color: style.color,
     align: style.align ?? 'left',
+  };
+}
+
+const kNoInk: InkReach = { left: 0, right: 0, ascent: 0, descent: 0 };
+
+function inkReachOf(metrics: CardTextMetrics, ascent: number, descent: number): InkReach {
+  const known = (value: number | undefined) => value !== undefined && Number.isFinite(value);
+  return {
+    left: known(metrics.actualBoundingBoxLeft) ? metrics.actualBoundingBoxLeft! : 0,
+    right: known(metrics.actualBoundingBoxRight) ? metrics.actualBoundingBoxRight! : metrics.width,
+    ascent: known(metrics.actualBoundingBoxAscent) ? metrics.actualBoundingBoxAscent! : ascent,
+    descent: known(metrics.actualBoundingBoxDescent) ? metrics.actualBoundingBoxDescent! : descent,
   };
 }
 
@@ -151,6 +176,72 @@ export function drawText(ctx: CardCanvas, layout: TextLayout, x: number, y: numb
     if (lineOf.text !== '') ctx.fillText(lineOf.text, lineX, baseline);
     baseline += layout.lineHeight;
   }
+}
+
+/** The ink of every drawn line of a text drawn by `drawText` at (x, y). */
+export function lineInkBoxesOf(layout: TextLayout, x: number, y: number): PixelRect[] {
+  const boxes: PixelRect[] = [];
+  let baseline = y + layout.ascent;
+  for (const lineOf of layout.lines) {
+    const lineX = layout.align === 'center' ? x + (layout.width - lineOf.width) / 2 : x;
+    if (lineOf.text.trim() !== '') {
+      boxes.push({
+        left: lineX - lineOf.ink.left,
+        top: baseline - lineOf.ink.ascent,
+        right: lineX + lineOf.ink.right,
+        bottom: baseline + lineOf.ink.descent,
+      });
+    }
+    baseline += layout.lineHeight;
+  }
+  return boxes;
+}
+
+const kEllipsis = '\u2026';
+
+/**
+ * One line of text no wider than `maxWidth` (its ink included): at the style's size when it fits,
+ * else at a smaller size down to `minSize`, and cut short with an ellipsis when even that is too wide.
+ */
+export function fitTextLine(
+  ctx: CardCanvas,
+  text: string,
+  style: TextStyle,
+  maxWidth: number,
+  minSize: number,
+  stretch = 1,
+): TextLayout {
+  const oneLine = (value: string, size: number) => layoutText(ctx, value, { ...style, size }, Infinity);
+  const reach = (layout: TextLayout) => {
+    const line = layout.lines[0];
+    return line === undefined ? 0 : Math.max(line.width, line.ink.left + line.ink.right) * stretch;
+  };
+  const full = oneLine(text, style.size);
+  if (reach(full) <= maxWidth) return full;
+  const size = Math.max(minSize, style.size * (maxWidth / reach(full)) * 0.999);
+  const shrunk = oneLine(text, size);
+  if (reach(shrunk) <= maxWidth) return shrunk;
+  const chars = Array.from(text);
+  let low = 0;
+  let high = chars.length - 1;
+  let best = oneLine(kEllipsis, size);
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const candidate = oneLine(
+      chars
+        .slice(0, mid + 1)
+        .join('')
+        .trimEnd() + kEllipsis,
+      size,
+    );
+    if (reach(candidate) <= maxWidth) {
+      best = candidate;
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  return best;
 }
 
 export function measureTextWidth(

@@ -1,7 +1,8 @@
 import type { RalvoInfoPanel } from '../../../core/puzzle';
-import { clipTo, type PixelRect } from './canvasTypes';
+import type { PixelRect } from './canvasTypes';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { drawText, layoutText } from './textLayout';
+import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
+import { fitTextLine, layoutText } from './textLayout';
 
 function items(pairs: ReadonlyArray<readonly [string, string]>): string | null {
   const present = pairs.filter(([, value]) => value !== '').map(([label, value]) => label + ':' + value);
@@ -41,6 +42,15 @@ export function verticalInsertLines(info: RalvoInfoPanel, flags: PanelFlags): st
   return lines;
 }
 
+function lineStyle(k: number, W: number, dark: boolean) {
+  return {
+    size: (k === 0 ? 0.09 : 0.05) * W,
+    bold: k === 0,
+    color: k === 0 ? (dark ? '#E4ECEE' : '#222222') : dark ? '#999999' : '#333333',
+    align: 'center' as const,
+  };
+}
+
 /** Centred lines beside or below the photo of a portrait card; model cards only. */
 export function paintVerticalInsertPanel(panel: PanelContext, area: PixelRect): void {
   if (panel.kind !== 1) return;
@@ -49,27 +59,57 @@ export function paintVerticalInsertPanel(panel: PanelContext, area: PixelRect): 
   const { ctx, dark } = panel;
   const W = area.right - area.left;
   const H = area.bottom - area.top;
-  const laidOut = lines.map((text, k) =>
-    layoutText(
-      ctx,
-      text,
-      {
-        size: (k === 0 ? 0.09 : 0.05) * W,
-        bold: k === 0,
-        color: k === 0 ? (dark ? '#E4ECEE' : '#222222') : dark ? '#999999' : '#333333',
-        align: 'center',
-      },
-      W,
-    ),
-  );
+  const laidOut = lines.map((text, k) => layoutText(ctx, text, lineStyle(k, W, dark), W));
   const gapAfter = (k: number) => (k === 0 ? 0.05 * W : k === laidOut.length - 1 ? 0 : 0.03 * W);
   const total = laidOut.reduce((sum, layout, k) => sum + layout.height + gapAfter(k), 0);
-  ctx.save();
-  clipTo(ctx, area);
+  const ops: PlanOp[] = [];
   let y = area.top + (H - total) / 2;
   laidOut.forEach((layout, k) => {
-    drawText(ctx, layout, area.left + W / 2 - layout.width / 2, y);
+    ops.push({
+      clip: area,
+      scaled: false,
+      kind: 'text',
+      layout,
+      x: area.left + W / 2 - layout.width / 2,
+      y,
+      stretch: null,
+    });
     y += layout.height + gapAfter(k);
   });
-  ctx.restore();
+  const natural = { ops, scale: null };
+  paintChosenPlan(panel, natural, planFits(natural, [area], null), () =>
+    fittedVerticalPlan(panel, area, lines),
+  );
+}
+
+/** Each line on one line of its own, the block scaled down to the area; data lines give way last first. */
+function fittedVerticalPlan(panel: PanelContext, area: PixelRect, allLines: readonly string[]): PanelPlan {
+  const { ctx, dark } = panel;
+  const W = area.right - area.left;
+  const H = area.bottom - area.top;
+  const margin = Math.max(3, 0.04 * W);
+  const room = W - 2 * margin;
+  const block = (lines: readonly string[]) => {
+    const laidOut = lines.map((text, k) => {
+      const style = lineStyle(k, W, dark);
+      return fitTextLine(ctx, text, style, room, style.size * kItemFloor);
+    });
+    const gaps = laidOut.map((_, k) => (k === laidOut.length - 1 ? 0 : k === 0 ? 0.05 * W : 0.03 * W));
+    const height = laidOut.reduce((sum, layout, k) => sum + layout.height + gaps[k], 0);
+    return { laidOut, gaps, height, scale: Math.min(1, (H - 2 * margin) / height) };
+  };
+  let lines = allLines;
+  let fitted = block(lines);
+  while (fitted.scale < kFitFloor && lines.length > 1) {
+    lines = lines.slice(0, -1);
+    fitted = block(lines);
+  }
+  const { laidOut, gaps, height, scale } = fitted;
+  const ops: PlanOp[] = [];
+  let y = 0;
+  laidOut.forEach((layout, k) => {
+    ops.push({ clip: area, scaled: true, kind: 'text', layout, x: -layout.width / 2, y, stretch: null });
+    y += layout.height + gaps[k];
+  });
+  return { ops, scale: { ox: area.left + W / 2, oy: area.top + (H - height * scale) / 2, s: scale } };
 }

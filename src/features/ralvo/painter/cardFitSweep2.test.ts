@@ -1,0 +1,5 @@
+// @vitest-environment node
+import { defineFitSweep } from './testing/fitSweep';
+
+// The sweep is split over four files so that it runs on four workers.
+defineFitSweep(1, 4);

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { RalvoInfoPanel } from '../../../core/puzzle';
+import { minQrSize } from './panelPlan';
+import { fitTextLine } from './textLayout';
+import { checkCard, decodeQr, onScreenSizeOf, sweepPerformer } from './testing/cardAudit';
+import { registerTestFonts } from './testing/napiCanvas';
+import { sceneOf, templateById } from './testing/scenes';
+import { kReferenceCount } from './testing/fitSweep';
+
+const kQrText = 'https://ralvo.example.com/app';
+
+function reach(layout: ReturnType<typeof fitTextLine>): number {
+  const line = layout.lines[0];
+  return Math.max(line.width, line.ink.right);
+}
+
+describe('fitting one line of text', () => {
+  registerTestFonts();
+  const ctx = createCanvas(10, 10).getContext('2d');
+  const style = { size: 20, bold: true, color: '#000000' };
+
+  it.each([
+    ['a text that fits keeps its size and letters', 'Mia', 200, 20, 'Mia'],
+    ['a text a little too wide shrinks', 'Alexandra', 85, null, 'Alexandra'],
+    ['a text far too wide shrinks to the floor and ends in an ellipsis', 'Alexandra Catherine', 85, 14, null],
+  ])('%s', (_what, text, room, size, shown) => {
+    const layout = fitTextLine(ctx, text, style, room, 14);
+    expect(layout.lines).toHaveLength(1);
+    expect(reach(layout)).toBeLessThanOrEqual(room);
+    if (size !== null) expect(Number(/([\d.]+)px/.exec(layout.font)?.[1])).toBeCloseTo(size, 6);
+    else expect(Number(/([\d.]+)px/.exec(layout.font)?.[1])).toBeGreaterThan(14);
+    if (shown !== null) expect(layout.lines[0].text).toBe(shown);
+    else expect(layout.lines[0].text).toMatch(/^Alexandr.*\u2026$/);
+  });
+
+  it('gives a width too small even for one letter the ellipsis alone', () => {
+    expect(fitTextLine(ctx, 'Alexandra', style, 1, 14).lines[0].text).toBe('\u2026');
+  });
+});
+
+describe('a side panel with no room for its rows', () => {
+  // The composer's side-panel card drawn smaller: full data and the QR cannot all fit at the floor scale.
+  const template = templateById('H_01_01_05_01');
+  const full = onScreenSizeOf(template);
+  const small = { width: full.width / 1.6, height: full.height / 1.6 };
+  const scene = sceneOf(template, {
+    info: sweepPerformer(true, '林小雨'),
+    showQr: true,
+    showMeasurements: true,
+    showBirthday: true,
+    cardType: '模特卡',
+  });
+  const kDropOrder = ['生日|BIRTH', '鞋码|SHOES', '胸围|BUST', '体重|WEIGHT', '身高|HEIGHT'];
+
+  it('lets the least important rows give way first and keeps the name and a QR that reads', () => {
+    const check = checkCard(template, scene, 3, small);
+    expect(check.problems).toEqual([]);
+    const labels = check.record.texts.map((text) => text.text);
+    expect(labels.slice(0, 2)).toEqual(['NAME', '林小雨']);
+    const dropped = kDropOrder.filter((label) => !labels.includes(label));
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(dropped).toEqual(kDropOrder.slice(0, dropped.length));
+    // The measurements give way together.
+    expect(labels.includes('腰围|WAIST')).toBe(labels.includes('胸围|BUST'));
+    expect(check.qr).not.toBeNull();
+    expect((check.qr!.right - check.qr!.left) / 3 - 8).toBeGreaterThanOrEqual(minQrSize(kQrText) - 1e-6);
+    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+  });
+
+  it('at the composer size shows every row, scaled, with the QR whole', () => {
+    const check = checkCard(template, scene, 3);
+    expect(check.panelFitted).toBe(true);
+    expect(check.problems).toEqual([]);
+    expect(check.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
+    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+  });
+});
+
+describe('what fits stays as laid out', () => {
+  it('a short name with little data is not fitted', () => {
+    const template = templateById('H_01_01_05_01');
+    const check = checkCard(
+      template,
+      sceneOf(template, { info: new RalvoInfoPanel({ nickname: 'Mia' }) }),
+      1,
+    );
+    expect(check.panelFitted).toBe(false);
+  });
+
+  it('keeps reference hashes of both sizes for the cards that fitted before', () => {
+    expect(kReferenceCount).toBeGreaterThan(600);
+  });
+});
+
+describe('surround items', () => {
+  it('shows the whole phone number of an actor card instead of cutting its last digit', () => {
+    const template = templateById('H_02_04_09_01');
+    const check = checkCard(
+      template,
+      sceneOf(template, { info: sweepPerformer(true, '林小雨'), showPhone: true, cardType: '演员卡' }),
+      1,
+    );
+    expect(check.problems).toEqual([]);
+    expect(check.record.texts.map((text) => text.text)).toContain('P:13800001234');
+  });
+});
+
+describe('panel layouts kept between paints', () => {
+  it('are laid out again when anything the panel shows changes', () => {
+    const template = templateById('H_01_01_05_01');
+    const info = sweepPerformer(true, '林小雨');
+    const plain = sceneOf(template, { info, cardType: '模特卡' });
+    const first = checkCard(template, plain, 1);
+    expect(checkCard(template, plain, 1).hash).toBe(first.hash);
+    expect(checkCard(template, { ...plain, showQr: true }, 1).qr).not.toBeNull();
+    const withBirthday = checkCard(template, { ...plain, showBirthday: true }, 1);
+    expect(withBirthday.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
+    expect(checkCard(template, plain, 1).hash).toBe(first.hash);
+  });
+});

@@ -1,0 +1,189 @@
+import { clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
+import type { PanelContext } from './panelContext';
+import { paintQrCodeAt, qrMatrixOf } from './qrMark';
+import { drawText, lineInkBoxesOf, type TextLayout } from './textLayout';
+
+/** Content drawn scaled by `s` about the point that maps (0, 0) to (ox, oy). */
+export interface PlanScale {
+  readonly ox: number;
+  readonly oy: number;
+  readonly s: number;
+}
+
+interface OpBase {
+  /** The rectangle the op is clipped to, or none. */
+  readonly clip: PixelRect | null;
+  /** Whether the op is drawn through the plan's scale. */
+  readonly scaled: boolean;
+}
+
+export type PlanOp =
+  | (OpBase & {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly w: number;
+      readonly h: number;
+      readonly color: string;
+      /** An accent mark no text may run onto. */
+      readonly mark: boolean;
+    })
+  | (OpBase & {
+      readonly kind: 'text';
+      readonly layout: TextLayout;
+      readonly x: number;
+      readonly y: number;
+      /** A horizontal stretch by `k` about x = `cx`. */
+      readonly stretch: { readonly cx: number; readonly k: number } | null;
+    })
+  | (OpBase & { readonly kind: 'qr'; readonly x: number; readonly y: number; readonly size: number });
+
+/** What one panel draws, in order; checked for fit before anything is drawn. */
+export interface PanelPlan {
+  readonly ops: PlanOp[];
+  readonly scale: PlanScale | null;
+}
+
+function mapped(box: PixelRect, scale: PlanScale | null): PixelRect {
+  if (scale === null) return box;
+  return {
+    left: scale.ox + scale.s * box.left,
+    top: scale.oy + scale.s * box.top,
+    right: scale.ox + scale.s * box.right,
+    bottom: scale.oy + scale.s * box.bottom,
+  };
+}
+
+function stretched(box: PixelRect, stretch: { cx: number; k: number } | null): PixelRect {
+  if (stretch === null) return box;
+  return {
+    left: stretch.cx + (box.left - stretch.cx) * stretch.k,
+    top: box.top,
+    right: stretch.cx + (box.right - stretch.cx) * stretch.k,
+    bottom: box.bottom,
+  };
+}
+
+/** The ink of every text line of the plan, where it lands on the canvas. */
+export function planTextBoxes(plan: PanelPlan): PixelRect[] {
+  const boxes: PixelRect[] = [];
+  for (const op of plan.ops) {
+    if (op.kind !== 'text') continue;
+    for (const box of lineInkBoxesOf(op.layout, op.x, op.y)) {
+      boxes.push(mapped(stretched(box, op.stretch), op.scaled ? plan.scale : null));
+    }
+  }
+  return boxes;
+}
+
+/** The QR's white square on the canvas. */
+export function qrSquareOf(x: number, y: number, size: number): PixelRect {
+  return { left: x - 4, top: y - 4, right: x + size + 4, bottom: y + size + 4 };
+}
+
+/**
+ * Whether the plan keeps to its areas: every text line inside one of `textAreas`, no two lines and
+ * no line and the QR or an accent mark overlapping, and the QR's square inside `qrArea`.
+ */
+export function planFits(
+  plan: PanelPlan,
+  textAreas: readonly PixelRect[],
+  qrArea: PixelRect | null,
+): boolean {
+  const texts = planTextBoxes(plan);
+  for (const box of texts) if (!textAreas.some((area) => rectInside(box, area))) return false;
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) if (rectsOverlap(texts[i], texts[j])) return false;
+  }
+  for (const op of plan.ops) {
+    let blocker: PixelRect | null = null;
+    if (op.kind === 'qr') {
+      blocker = qrSquareOf(op.x, op.y, op.size);
+      if (qrArea !== null && !rectInside(blocker, qrArea)) return false;
+    } else if (op.kind === 'rect' && op.mark) {
+      blocker = mapped(
+        { left: op.x, top: op.y, right: op.x + op.w, bottom: op.y + op.h },
+        op.scaled ? plan.scale : null,
+      );
+    }
+    if (blocker !== null && texts.some((box) => rectsOverlap(box, blocker))) return false;
+  }
+  return true;
+}
+
+function runOp(ctx: CardCanvas, op: PlanOp, scale: PlanScale | null, qrText: string): void {
+  const transformed = op.scaled && scale !== null;
+  if (transformed) {
+    ctx.save();
+    ctx.translate(scale.ox, scale.oy);
+    ctx.scale(scale.s, scale.s);
+  }
+  switch (op.kind) {
+    case 'rect':
+      ctx.fillStyle = op.color;
+      ctx.fillRect(op.x, op.y, op.w, op.h);
+      break;
+    case 'text':
+      if (op.stretch === null) {
+        drawText(ctx, op.layout, op.x, op.y);
+      } else {
+        ctx.save();
+        ctx.translate(op.stretch.cx, 0);
+        ctx.scale(op.stretch.k, 1);
+        ctx.translate(-op.stretch.cx, 0);
+        drawText(ctx, op.layout, op.x, op.y);
+        ctx.restore();
+      }
+      break;
+    case 'qr':
+      paintQrCodeAt(ctx, qrText, op.x, op.y, op.size);
+      break;
+  }
+  if (transformed) ctx.restore();
+}
+
+/** Draws the natural plan when it fits, else the fitted one, and notes on the report that it fitted. */
+export function paintChosenPlan(
+  panel: PanelContext,
+  natural: PanelPlan,
+  fits: boolean,
+  fitted: () => PanelPlan,
+): void {
+  const plan = fits ? natural : fitted();
+  if (panel.sink !== null) {
+    panel.sink(plan, !fits);
+    return;
+  }
+  if (!fits) panel.report.fitted = true;
+  runPlan(panel.ctx, plan, panel.qrText);
+}
+
+/** Draws the plan; consecutive ops with the same clip share one clipped section. */
+export function runPlan(ctx: CardCanvas, plan: PanelPlan, qrText: string): void {
+  let k = 0;
+  while (k < plan.ops.length) {
+    const clip = plan.ops[k].clip;
+    if (clip !== null) {
+      ctx.save();
+      clipTo(ctx, clip);
+    }
+    while (k < plan.ops.length && plan.ops[k].clip === clip) {
+      runOp(ctx, plan.ops[k], plan.scale, qrText);
+      k++;
+    }
+    if (clip !== null) ctx.restore();
+  }
+}
+
+/** Logical pixels per QR module below which a phone camera no longer reads the code off the screen. */
+export const kQrMinModule = 2;
+
+/** The smallest side at which the QR of `text` still scans at the card's on-screen size. */
+export function minQrSize(text: string): number {
+  return kQrMinModule * (qrMatrixOf(text)?.size ?? 25);
+}
+
+/** Content is scaled down this far before rows give way. */
+export const kFitFloor = 0.7;
+/** A single text that is too wide shrinks to this share of its size before it is cut short. */
+export const kItemFloor = 0.7;
