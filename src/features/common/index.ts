@@ -16,12 +16,5 @@ export {
   type PickerStart,
   type PickerStartupOptions,
 } from './pickerStartup';
-export {
-  AdRouteKind,
-  openAdRoute,
-  resolveAdRoute,
-  templateForPhotoCount,
-  type AdRoute,
-  type AdRouteItem,
-} from './promotion';
+export { AdRouteKind, openAdRoute, resolveAdRoute, type AdRoute, type AdRouteItem } from './promotion';
 export { registerCommonRoutes } from './commonRoutes';
