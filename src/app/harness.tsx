@@ -9,9 +9,9 @@ import {
   PermissionDialog,
   PermissionType,
   PhotoPicker,
-  registerCommonRoutes,
   WebViewPage,
 } from '../features/common';
+import { registerCommonRoutes } from '../features/common/commonRoutes';
 import { ComposeHarness } from '../features/ralvo/compose/ComposeHarness';
 import { openImageViewer } from '../features/common/viewer';
 import { ImageRalvoPage } from '../features/ralvo/templates/ImageRalvoPage';

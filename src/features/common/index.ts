@@ -17,4 +17,3 @@ export {
   type PickerStartupOptions,
 } from './pickerStartup';
 export { AdRouteKind, openAdRoute, resolveAdRoute, type AdRoute, type AdRouteItem } from './promotion';
-export { registerCommonRoutes } from './commonRoutes';
