@@ -12,7 +12,8 @@ export default defineConfig({
     testTimeout: 15000,
     // Starting a stand-in server seeds its pictures first, which takes a while on a busy machine.
     hookTimeout: 60000,
-    // antd-mobile's CommonJS build requires its CSS files; let Vite load the ES build instead.
-    server: { deps: { inline: [/antd-mobile/] } },
+    // antd-mobile's CommonJS build requires its CSS files, and the colour library's ES build imports
+    // without file extensions: let Vite load both.
+    server: { deps: { inline: [/antd-mobile/, /@material\/material-color-utilities/] } },
   },
 });

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
-import { build } from 'vite';
+import { build } from '../e2e/harness/testBuild';
 import { startServer } from '../server/main';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
-import { signedInClient, topPage as top } from './harness/appFlow';
+import { harnessDistDir, signedInClient, topPage as top } from './harness/appFlow';
 
 // The card authoring flow against the stand-in server: card type, layout, template, photos from the
 // stand-in library, the performer data form with its wheels, and the composer at the end.
@@ -19,7 +19,8 @@ test.use({ actionTimeout: 10_000 });
 
 test.beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'ralvo-authoring-e2e-'));
-  server = await startServer({ port: 0, dataDir, reset: true });
+  // The test build: two walks start on the card-type page of the harness.
+  server = await startServer({ port: 0, dataDir, distDir: harnessDistDir(), reset: true });
   mkdirSync(shots, { recursive: true });
 });
 

@@ -9,6 +9,7 @@ import { loadEnv } from 'vite';
 import { kAllTemplates } from '../src/core/puzzle';
 import { jpeg, withExifOrientation } from './harness/testImages';
 import { startServer, type RunningServer } from '../server/main';
+import { harnessDistDir } from './harness/appFlow';
 
 // The composer in a phone-sized, upright browser window against the stand-in server: a landscape
 // template is shown turned a quarter round, and its gestures, tools and export run for real.
@@ -24,7 +25,13 @@ let dataDir: string;
 
 test.beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'ralvo-compose-e2e-'));
-  server = await startServer({ port: 0, dataDir, distDir: 'dist', reset: true, settings: { log: false } });
+  server = await startServer({
+    port: 0,
+    dataDir,
+    distDir: harnessDistDir(),
+    reset: true,
+    settings: { log: false },
+  });
 });
 
 test.afterAll(async () => {

@@ -1,10 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { serveApp } from './harness/appFlow';
 
 const samples = fileURLToPath(new URL('../public/assets/samples/', import.meta.url));
+const app = serveApp('pickers', { harness: true });
 
 async function openHarness(page: Page, query: string): Promise<void> {
-  await page.goto(`/?harness=${query}`);
+  await page.goto(`${app.server.url}?harness=${query}`);
   await page.getByTestId('harness_open').tap();
 }
 
@@ -15,7 +17,7 @@ async function resultLines(page: Page): Promise<string[]> {
 }
 
 test('the title bar and the network image look as designed', async ({ page }) => {
-  await page.goto('/?harness=widgets');
+  await page.goto(`${app.server.url}?harness=widgets`);
   const bar = page.getByTestId('app_title_bar').first();
   await expect(bar).toHaveCSS('background-color', 'rgb(31, 34, 41)');
   expect((await bar.boundingBox())?.height).toBe(49);
@@ -146,12 +148,13 @@ test('the crop page cuts a sample picture to a 512 px square JPEG', async ({ pag
   expect(lines[1]).toBe('512x512 image/jpeg');
 });
 
-test('the web page frames only web addresses, sandboxed', async ({ page, baseURL }) => {
-  await page.goto(`/?harness=webview&url=${encodeURIComponent('javascript:alert(1)')}`);
+test('the web page frames only web addresses, sandboxed', async ({ page }) => {
+  await page.goto(`${app.server.url}?harness=webview&url=${encodeURIComponent('javascript:alert(1)')}`);
   await expect(page.getByTestId('web_view_fallback')).toContainText('javascript:alert(1)');
   await expect(page.getByTestId('web_view')).toHaveCount(0);
 
-  await page.goto(`/?harness=webview&url=${encodeURIComponent(`${baseURL}/assets/samples/manifest.json`)}`);
+  const sample = new URL('assets/samples/manifest.json', app.server.url).href;
+  await page.goto(`${app.server.url}?harness=webview&url=${encodeURIComponent(sample)}`);
   const frame = page.getByTestId('web_view');
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');

@@ -26,10 +26,13 @@ async function main(): Promise<void> {
   await AppI18n.load();
   // 5. The root, with every feature's named pages registered.
   registerAppRoutes();
-  // Test harness pages are loaded only when the address asks for one.
-  const harness = new URLSearchParams(window.location.search).has('harness')
-    ? (await import('./app/harness')).harnessHome()
-    : undefined;
+  // Test harness pages exist only in the test build (and the dev server), and open only when the
+  // address asks for one.
+  const harness =
+    (import.meta.env.MODE === 'harness' || import.meta.env.MODE === 'development') &&
+    new URLSearchParams(window.location.search).has('harness')
+      ? (await import('./app/harness')).harnessHome()
+      : undefined;
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
   createRoot(container).render(

@@ -16,13 +16,31 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** The test build with the harness pages, made once per run by the global setup. */
+export function harnessDistDir(): string {
+  const dir = process.env.RALVO_HARNESS_DIST;
+  if (dir === undefined || dir === '')
+    throw new Error('no test build: run the specs through playwright.config.ts');
+  return dir;
+}
+
+export interface AppServerOptions {
+  /** Serve the test build, whose `?harness=` addresses open harness pages, instead of the release build. */
+  harness?: boolean;
+}
+
 /**
  * A stand-in server of its own for one spec file: a fresh data folder from the demo seed, serving
- * the built app (dist/, or RALVO_DIST_DIR when set).
+ * the built app (dist/, or RALVO_DIST_DIR when set), or the test build.
  */
-export async function startAppServer(name: string): Promise<AppServer> {
+export async function startAppServer(name: string, options: AppServerOptions = {}): Promise<AppServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), `ralvo-${name}-e2e-`));
-  const server = await startServer({ port: 0, dataDir, reset: true });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    reset: true,
+    ...(options.harness === true && { distDir: harnessDistDir() }),
+  });
   return {
     server,
     close: async () => {
@@ -36,10 +54,10 @@ export async function startAppServer(name: string): Promise<AppServer> {
  * A stand-in server of the test file's own, started before its tests and closed after them; read
  * `server` inside a test or hook.
  */
-export function serveApp(name: string): { readonly server: RunningServer } {
+export function serveApp(name: string, options: AppServerOptions = {}): { readonly server: RunningServer } {
   let app: AppServer | undefined;
   test.beforeAll(async () => {
-    app = await startAppServer(name);
+    app = await startAppServer(name, options);
   });
   test.afterAll(async () => {
     await app?.close();

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { useMounted } from '../core/navigation';
+import { lazyRouteNames, pushRoute, useMounted } from '../core/navigation';
 import { AppTitleBar, RalvoNetworkImage } from '../core/widgets';
 import {
   openAdRoute,
@@ -9,9 +9,9 @@ import {
   PermissionDialog,
   PermissionType,
   PhotoPicker,
-  registerCommonRoutes,
   WebViewPage,
 } from '../features/common';
+import { registerCommonRoutes } from '../features/common/commonRoutes';
 import { ComposeHarness } from '../features/ralvo/compose/ComposeHarness';
 import { openImageViewer } from '../features/common/viewer';
 import { ImageRalvoPage } from '../features/ralvo/templates/ImageRalvoPage';
@@ -84,6 +84,28 @@ function WidgetsHarness() {
         <RalvoNetworkImage url="assets/samples/sample_01.jpg" fit="cover" width={110} height={110} />
         <RalvoNetworkImage url="" width={110} height={110} />
         <RalvoNetworkImage url="assets/samples/missing.jpg" width={110} height={110} />
+      </div>
+    </div>
+  );
+}
+
+/** A button for every page fetched on first use, which opens it with no arguments. */
+function RoutesHarness({ names }: { names: readonly string[] }) {
+  return (
+    <div className="harness-page" data-testid="harness_routes">
+      <AppTitleBar title="harness: routes" />
+      <div className="harness-routes">
+        {names.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className="harness-route"
+            data-testid={`route_${name}`}
+            onClick={() => void pushRoute(name)}
+          >
+            {name}
+          </button>
+        ))}
       </div>
     </div>
   );
@@ -182,7 +204,9 @@ function harnessPage(name: string, params: Params): ReactElement | undefined {
         <HarnessShell
           name={name}
           onOpen={async () => {
-            const images = ['sample_01.jpg', 'sample_02.jpg', 'sample_03.jpg'].map((n) => `assets/samples/${n}`);
+            const images = ['sample_01.jpg', 'sample_02.jpg', 'sample_03.jpg'].map(
+              (n) => `assets/samples/${n}`,
+            );
             await openImageViewer({ images, index: numberParam(params, 'index') ?? 0 });
             return 'closed';
           }}
@@ -198,6 +222,8 @@ export function harnessHome(search: string = window.location.search): ReactEleme
   const params = new URLSearchParams(search);
   const name = params.get('harness');
   if (name === null) return undefined;
+  // Before the shared pages are registered eagerly below for the other harness pages.
+  if (name === 'routes') return <RoutesHarness names={lazyRouteNames()} />;
   registerCommonRoutes();
   const answers = params.get('photoPermission');
   if (answers !== null) {

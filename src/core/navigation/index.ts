@@ -12,9 +12,18 @@ export {
 export { PageStackView } from './PageStackView';
 export {
   registerRoute,
+  registerRoutes,
+  registerLazyRoutes,
+  lazyRouteNames,
+  prefetchRoutes,
+  registerPrefetch,
   hasRoute,
   routeElement,
   pushRoute,
   replaceAllWithRoute,
   type RouteArgs,
+  type RouteFactory,
+  type RouteModule,
+  type RouteTable,
+  type LoadingFrame,
 } from './routes';

@@ -16,13 +16,5 @@ export {
   type PickerStart,
   type PickerStartupOptions,
 } from './pickerStartup';
-export {
-  AdRouteKind,
-  openAdRoute,
-  resolveAdRoute,
-  templateForPhotoCount,
-  type AdRoute,
-  type AdRouteItem,
-} from './promotion';
-export { registerCommonRoutes } from './commonRoutes';
+export { AdRouteKind, openAdRoute, resolveAdRoute, type AdRoute, type AdRouteItem } from './promotion';
 export { downloadPicture, pictureKindOf, type DownloadedPicture, type PictureKind } from './pictureDownload';

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pushRoute, useMounted } from '../../core/navigation';
+import { prefetchRoutes, pushRoute, useMounted } from '../../core/navigation';
 import { RalvoApiClient } from '../../core/network';
 import { HomeApi, type AdItem } from '../../core/network/services/homeApi';
 import { appSession } from '../../core/session';
@@ -87,6 +87,11 @@ export function HomePage() {
   }, [load]);
 
   useEffect(() => cancelBannerTimer, []);
+
+  // Once the tab has shown what it loaded, the other pages' code is fetched in idle time.
+  useEffect(() => {
+    if (!loading) prefetchRoutes();
+  }, [loading]);
 
   const openItem = (item: AdItem) => void openAdRoute(item, loggedIn(), mounted);
 

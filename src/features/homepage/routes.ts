@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { registerRoute } from '../../core/navigation';
+import { registerRoutes, type RouteTable } from '../../core/navigation';
 import { HomePageProfilePage } from './HomePageProfilePage';
 
 // An id given as a number is still another user's id, never the own page.
@@ -8,9 +8,11 @@ function userIdOf(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+export const routes = {
+  HomePageProfilePage: (args) => createElement(HomePageProfilePage, { userId: userIdOf(args.userId) }),
+} satisfies RouteTable;
+
 /** Puts the named pages of the public profile page into the route registry. */
 export function registerHomepageRoutes(): void {
-  registerRoute('HomePageProfilePage', (args) =>
-    createElement(HomePageProfilePage, { userId: userIdOf(args.userId) }),
-  );
+  registerRoutes(routes);
 }

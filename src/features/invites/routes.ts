@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { registerRoute } from '../../core/navigation';
+import { registerRoutes, type RouteTable } from '../../core/navigation';
 import { InviteItem } from '../../core/network/services/modelApi';
 import { registerTalentsOpenDialog } from '../shell/talentsOpenDialog';
 import { InviteDetailPage } from './detail/InviteDetailPage';
@@ -13,18 +13,19 @@ function inviteItemOf(value: unknown): InviteItem {
   return value instanceof InviteItem ? value : new InviteItem(value);
 }
 
-/** Puts the named pages of the casting-calls tab, the casting-call detail pages, the talent-pool invitation and the user's casting calls into the route registry. */
-export function registerInviteRoutes(): void {
-  registerRoute('ModelTabPage', () => createElement(ModelTabPage));
-  registerRoute('InviteDetailPage', (args) =>
-    createElement(InviteDetailPage, { item: inviteItemOf(args.item) }),
-  );
-  registerRoute('VideoInviteDetailPage', (args) =>
+export const routes = {
+  ModelTabPage: () => createElement(ModelTabPage),
+  InviteDetailPage: (args) => createElement(InviteDetailPage, { item: inviteItemOf(args.item) }),
+  VideoInviteDetailPage: (args) =>
     createElement(VideoInviteDetailPage, {
       items: Array.isArray(args.items) ? args.items.map(inviteItemOf) : [],
     }),
-  );
-  registerRoute('MyInvitePage', () => createElement(MyInvitePage));
+  MyInvitePage: () => createElement(MyInvitePage),
+} satisfies RouteTable;
+
+/** Puts the named pages of the casting-calls tab, the casting-call detail pages, the talent-pool invitation and the user's casting calls into the route registry. */
+export function registerInviteRoutes(): void {
+  registerRoutes(routes);
   registerTalentsOpenDialog(({ onMerchant, onJoin, onLater }) =>
     showTalentsOpenDialog(onMerchant, onJoin, onLater),
   );

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { registerRoute } from '../../core/navigation';
+import { registerRoutes, type RouteTable } from '../../core/navigation';
 import { RalvoApiClient } from '../../core/network';
 import { TalentApi, TalentIndex } from '../../core/network/services';
 import { InviteReleasePage } from '../invites/release/InviteReleasePage';
@@ -20,23 +20,20 @@ function talentApiArg(value: unknown): TalentApi | undefined {
     : undefined;
 }
 
-/** Puts the named pages of the talent pool, its filter and search, the region picker and the casting-call posting form into the route registry. */
-export function registerTalentRoutes(): void {
-  registerRoute('TalentsPage', (args) =>
+export const routes = {
+  TalentsPage: (args) =>
     createElement(TalentsPage, {
       api: talentApiArg(args.api),
       initialCityId: text(args.initialCityId),
       isTab: args.isTab === true,
     }),
-  );
-  registerRoute('CityPage', (args) =>
+  CityPage: (args) =>
     createElement(CityPage, {
       showHot: args.showHot === true,
       showNationwide: args.showNationwide === true,
       api: talentApiArg(args.api),
     }),
-  );
-  registerRoute('TalentFilterPage', (args) =>
+  TalentFilterPage: (args) =>
     createElement(TalentFilterPage, {
       talentIndex: args.talentIndex instanceof TalentIndex ? args.talentIndex : TalentIndex.fromJson({}),
       typeLabel: text(args.typeLabel, '模特'),
@@ -48,12 +45,15 @@ export function registerTalentRoutes(): void {
       fans: text(args.fans),
       job: text(args.job),
     }),
-  );
-  registerRoute('TalentSearchPage', (args) =>
+  TalentSearchPage: (args) =>
     createElement(TalentSearchPage, {
       api: talentApiArg(args.api) ?? TalentApi.create(new RalvoApiClient()),
       cityId: text(args.cityId),
     }),
-  );
-  registerRoute('InviteReleasePage', () => createElement(InviteReleasePage));
+  InviteReleasePage: () => createElement(InviteReleasePage),
+} satisfies RouteTable;
+
+/** Puts the named pages of the talent pool, its filter and search, the region picker and the casting-call posting form into the route registry. */
+export function registerTalentRoutes(): void {
+  registerRoutes(routes);
 }

@@ -1,8 +1,1 @@
-export {
-  AdRouteKind,
-  openAdRoute,
-  resolveAdRoute,
-  templateForPhotoCount,
-  type AdRoute,
-  type AdRouteItem,
-} from './promotionRouter';
+export { AdRouteKind, openAdRoute, resolveAdRoute, type AdRoute, type AdRouteItem } from './promotionRouter';

@@ -4,14 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageStack, registerRoute } from '../../../core/navigation';
 import { kAllTemplates, kNativePieceCountRange } from '../../../core/puzzle';
 import { currentSnackBarText } from '../../../core/ui';
+import { registerCommonRoutes } from '../commonRoutes';
 import { renderWithFakes } from '../testing/pickerTestSetup';
-import {
-  AdRouteKind,
-  openAdRoute,
-  resolveAdRoute,
-  templateForPhotoCount,
-  type AdRouteItem,
-} from './promotionRouter';
+import { AdRouteKind, openAdRoute, resolveAdRoute, type AdRouteItem } from './promotionRouter';
+import { templateForPhotoCount } from './quickCard';
 
 const item = (types: string, module = '', link = ''): AdRouteItem => ({ types, module, link });
 
@@ -88,6 +84,7 @@ describe('templateForPhotoCount', () => {
 describe('openAdRoute', () => {
   function setup(locale?: string) {
     const fakes = renderWithFakes({ locale, prefs: { 'perm.gallery_consented': 'true' } });
+    registerCommonRoutes();
     const opened = vi.fn();
     for (const name of [
       'LoginPage',

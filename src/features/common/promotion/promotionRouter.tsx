@@ -1,9 +1,7 @@
 import { t } from '../../../core/i18n';
 import { pageStack, pushRoute } from '../../../core/navigation';
 import type { AdItem } from '../../../core/network/services/homeApi';
-import { kAllTemplates, kNativePieceCountRange, type PuzzleTemplate } from '../../../core/puzzle';
 import { showSnackBar } from '../../../core/ui';
-import { openGalleryPicker } from '../gallery/GalleryPickerPage';
 import { WebViewPage } from '../WebViewPage';
 
 export const AdRouteKind = {
@@ -53,34 +51,18 @@ export function resolveAdRoute(item: AdRouteItem, signedIn: boolean): AdRoute {
   return item.link !== '' ? route(AdRouteKind.web, item.link) : route(AdRouteKind.none);
 }
 
-/** The quick card's template for a photo count, or undefined. */
-export function templateForPhotoCount(count: number): PuzzleTemplate | undefined {
-  if (count <= 0) return undefined;
-  const preferred = 'H_01_01_' + String(count).padStart(2, '0') + '_01';
-  return (
-    kAllTemplates.find((tpl) => tpl.id === preferred && tpl.pieceCount === count) ??
-    kAllTemplates.find((tpl) => tpl.pieceCount === count)
-  );
-}
+// The quick card needs the template catalog, which comes with the card pages, not the first load.
+export const loadQuickCard = () => import('./quickCard');
 
-async function runQuickCard(isShown: () => boolean): Promise<void> {
-  if (!isShown()) return;
-  const { min, max } = kNativePieceCountRange;
-  // The gallery's title and the photo-count notice are shown as written, in every language.
-  const photos = await openGalleryPicker({
-    title: '极速模卡',
-    maxSelect: max,
-    minSelect: min,
-    autoRandom: true,
-  });
-  if (photos === undefined || photos.length === 0) return;
-  const template = templateForPhotoCount(photos.length);
-  if (!isShown()) return;
-  if (template === undefined) {
-    showSnackBar('极速模卡需要 ' + min + '-' + max + ' 张照片');
+async function startQuickCard(isShown: () => boolean): Promise<void> {
+  let quickCard: Awaited<ReturnType<typeof loadQuickCard>>;
+  try {
+    quickCard = await loadQuickCard();
+  } catch {
+    if (isShown()) showSnackBar(t('网络异常，请稍后重试'));
     return;
   }
-  void pushRoute('ComposePage', { templateId: template.id, photos, loadProfile: true, forVideo: false });
+  await quickCard.runQuickCard(isShown);
 }
 
 /**
@@ -99,7 +81,7 @@ export async function openAdRoute(
       void pageStack.push(<WebViewPage url={target.url} />);
       return;
     case AdRouteKind.compose:
-      if (target.quick) await runQuickCard(isShown);
+      if (target.quick) await startQuickCard(isShown);
       else void pushRoute('ImageRalvoPage');
       return;
     case AdRouteKind.login:

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
-import { registerRoute } from '../../../core/navigation';
+import { registerRoutes, type RouteTable } from '../../../core/navigation';
 import { EditInformationPage } from './EditInformationPage';
+
+export const routes = {
+  EditInformationPage: () => createElement(EditInformationPage),
+} satisfies RouteTable;
 
 /** Puts the named pages of profile and résumé editing into the route registry. */
 export function registerProfileEditRoutes(): void {
-  registerRoute('EditInformationPage', () => createElement(EditInformationPage));
+  registerRoutes(routes);
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { registerRoute } from '../../../core/navigation';
+import { registerRoutes, type RouteTable } from '../../../core/navigation';
 import { AboutPage } from '../settings/AboutPage';
 import { SettingsPage } from '../settings/SettingsPage';
 import { VipPage } from '../vip/VipPage';
@@ -7,17 +7,20 @@ import { ProfilePage } from './ProfilePage';
 
 const noServiceId = () => Promise.reject(new Error('no service-id loader'));
 
-/** Puts the named pages of the profile tab, membership and settings into the route registry. */
-export function registerMineRoutes(): void {
-  registerRoute('ProfilePage', (args) =>
+export const routes = {
+  ProfilePage: (args) =>
     createElement(ProfilePage, {
       serviceIdLoader:
         typeof args.serviceIdLoader === 'function'
           ? (args.serviceIdLoader as () => Promise<string>)
           : noServiceId,
     }),
-  );
-  registerRoute('VipPage', () => createElement(VipPage));
-  registerRoute('SettingsPage', () => createElement(SettingsPage));
-  registerRoute('AboutPage', () => createElement(AboutPage));
+  VipPage: () => createElement(VipPage),
+  SettingsPage: () => createElement(SettingsPage),
+  AboutPage: () => createElement(AboutPage),
+} satisfies RouteTable;
+
+/** Puts the named pages of the profile tab, membership and settings into the route registry. */
+export function registerMineRoutes(): void {
+  registerRoutes(routes);
 }
