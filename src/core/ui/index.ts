@@ -11,5 +11,13 @@ export { showSnackBar, queueSnackBar, hideSnackBar, currentSnackBarText, SnackBa
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
 export { LoadErrorView } from './LoadErrorView';
 export { shownError, needsSignIn, type ShownError } from './errors';
-export { usePagedList, kLoadMoreDistance, type PagedList, type PagedListState } from './pagedList';
+export {
+  usePagedList,
+  kLoadMoreDistance,
+  pastLoadPoint,
+  loadMoreOnScroll,
+  type PagedList,
+  type PagedListState,
+  type ScrollMetrics,
+} from './pagedList';
 export { useSwipeTabs, type SwipeTabs } from './swipeTabs';

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { currentVipLevel } from '../../../core/network';
@@ -11,7 +11,6 @@ import { NoticeEmptyView, NoticeListLoading } from '../shared/NoticeEmptyView';
 import { NoticeCard } from './NoticeCard';
 import {
   kWechatLoading,
-  pastLoadPoint,
   withoutWechatEntry,
   withWechatEntry,
   type WechatCache,
@@ -48,10 +47,6 @@ export function NoticeCategoryPage({ api, type, onItemTap }: NoticeCategoryPageP
   const updateWechat = (change: (cache: WechatCache) => WechatCache) => {
     wechatRef.current = change(wechatRef.current);
     setWechat(wechatRef.current);
-  };
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (pastLoadPoint(event.currentTarget) && !list.loading && !list.finished) void list.loadMore();
   };
 
   const onCardTap = async (notice: NoticeItem) => {
@@ -132,7 +127,7 @@ export function NoticeCategoryPage({ api, type, onItemTap }: NoticeCategoryPageP
   }
 
   return (
-    <div className="notice-scroll" onScroll={onScroll} data-testid={'notice_' + type}>
+    <div className="notice-scroll" onScroll={list.onScroll} data-testid={'notice_' + type}>
       <PullToRefresh onRefresh={list.refresh}>{body}</PullToRefresh>
     </div>
   );
