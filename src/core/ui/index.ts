@@ -7,7 +7,14 @@ export {
   type CloseOverlay,
   type OverlayOptions,
 } from './overlays';
-export { showSnackBar, queueSnackBar, hideSnackBar, currentSnackBarText, SnackBarHost } from './snackBar';
+export {
+  showSnackBar,
+  queueSnackBar,
+  hideSnackBar,
+  currentSnackBarText,
+  SnackBarHost,
+  useSnackBarClearance,
+} from './snackBar';
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
 export { LoadErrorView } from './LoadErrorView';
 export { shownError, needsSignIn, type ShownError } from './errors';
@@ -21,3 +28,4 @@ export {
   type ScrollMetrics,
 } from './pagedList';
 export { useSwipeTabs, type SwipeTabs } from './swipeTabs';
+export { useLongPress, swallowClickOfThisPress, type LongPressHandlers } from './useLongPress';
