@@ -112,7 +112,9 @@ describe('the browser stand-in of Alipay', () => {
     render(<OverlayHost />);
     let answer: Promise<unknown> | undefined;
     act(() => {
-      answer = new WebAlipayChannel().pay({ orderInfo: 'app_id=1&biz_content={"out_trade_no":"A-9"}&sign=x' });
+      answer = new WebAlipayChannel().pay({
+        orderInfo: 'app_id=1&biz_content={"out_trade_no":"A-9"}&sign=x',
+      });
     });
     await choose('alipay_9000');
     await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });

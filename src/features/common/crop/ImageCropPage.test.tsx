@@ -30,7 +30,9 @@ async function setup({ stored = true, undecodable = false, size = { width: 1000,
   vi.mocked(cropAndCompress).mockResolvedValue('/data/ralvo/cache/crop_1.jpg');
   const result = pushPage<string>(<ImageCropPage imagePath={kPhoto} outputSize={512} quality={92} />);
   // The photo is read and measured before the page shows it, or its failure.
-  await waitFor(() => expect(screen.queryByTestId('crop_view') ?? screen.queryByTestId('crop_failed')).not.toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('crop_view') ?? screen.queryByTestId('crop_failed')).not.toBeNull(),
+  );
   return { ...fakes, result };
 }
 

@@ -9,12 +9,7 @@ import { CircularProgress } from '../../../core/widgets';
 import { clipboard } from '../../../platform/clipboard';
 import { NoticeEmptyView, NoticeListLoading } from '../shared/NoticeEmptyView';
 import { NoticeCard } from './NoticeCard';
-import {
-  kWechatLoading,
-  withoutWechatEntry,
-  withWechatEntry,
-  type WechatCache,
-} from './noticeBoardState';
+import { kWechatLoading, withoutWechatEntry, withWechatEntry, type WechatCache } from './noticeBoardState';
 
 export interface NoticeCategoryPageProps {
   /** The board's service: every list of the tab shares it. */

@@ -1,4 +1,3 @@
-
 /**
  * A member's expanded card: its poster's WeChat id while loading and once known. A notice that
  * is absent from the cache is shown collapsed.
