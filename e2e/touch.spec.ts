@@ -35,13 +35,24 @@ async function settled(page: Page) {
 }
 
 test.describe('the landscape composer', () => {
-  // A card wider than the screen's 844 ÷ 390, so that it runs under both sidebars; its last cell
-  // takes the whole right end of the card.
+  // Cards wider than the screen's 844 ÷ 390, so that they run under both sidebars. The last cell of
+  // the first takes the whole right end of the card; the second has its information strip along the
+  // bottom edge, under the ends of both sidebars.
   const kTemplate = 'H_01_01_06_02';
   const kRightCell = 3;
+  const kStripTemplate = 'H_01_02_06_01';
+  const kStripCell = 6;
 
-  /** The middle of the widest free stretch of the right sidebar between its entries, on screen. */
-  async function sidebarGap(page: Page) {
+  interface Gap {
+    x: number;
+    y: number;
+    size: number;
+    /** The bar's length runs across the screen. */
+    lengthwise: boolean;
+  }
+
+  /** The middle of every free stretch of the right sidebar before, between and after its entries. */
+  async function sidebarGaps(page: Page): Promise<Gap[]> {
     return page.getByTestId('compose_right_sidebar').evaluate((bar) => {
       const r = bar.getBoundingClientRect();
       // Turned a quarter round in an upright window, the bar's length runs across the screen.
@@ -51,27 +62,26 @@ test.describe('the landscape composer', () => {
       const entries = Array.from(bar.children, (entry) => entry.getBoundingClientRect()).sort(
         (a, b) => start(a) - start(b),
       );
-      let best = { from: 0, to: 0 };
+      const across = lengthwise ? (r.top + r.bottom) / 2 : (r.left + r.right) / 2;
+      const gaps = [];
       let from = start(r);
       for (const entry of [...entries, undefined]) {
         const to = entry === undefined ? end(r) : start(entry);
-        if (to - from > best.to - best.from) best = { from, to };
+        const along = (from + to) / 2;
+        gaps.push({
+          x: lengthwise ? along : across,
+          y: lengthwise ? across : along,
+          size: to - from,
+          lengthwise,
+        });
         if (entry !== undefined) from = end(entry);
       }
-      const along = (best.from + best.to) / 2;
-      const across = lengthwise ? (r.top + r.bottom) / 2 : (r.left + r.right) / 2;
-      return {
-        x: lengthwise ? along : across,
-        y: lengthwise ? across : along,
-        size: best.to - best.from,
-        lengthwise,
-        hit: document.elementFromPoint(lengthwise ? along : across, lengthwise ? across : along)?.className,
-      };
+      return gaps;
     });
   }
 
   /** The template cell under a point of the screen. */
-  async function cellAt(page: Page, point: { x: number; y: number }) {
+  async function cellAt(page: Page, templateId: string, point: { x: number; y: number }) {
     const g = await page.getByTestId('compose_canvas').evaluate((el: HTMLCanvasElement) => {
       const r = el.getBoundingClientRect();
       return {
@@ -85,24 +95,27 @@ test.describe('the landscape composer', () => {
     // The inverse of the quarter turn: the canvas's own coordinates of the screen point.
     const u = g.turned ? point.y - g.cy : point.x - g.cx;
     const v = g.turned ? g.cx - point.x : point.y - g.cy;
-    const template = kAllTemplates.find((t) => t.id === kTemplate)!;
+    const template = kAllTemplates.find((t) => t.id === templateId)!;
     const x = ((u + g.width / 2) / g.width) * template.aspect;
     const y = (v + g.height / 2) / g.height;
     return template.layout().findIndex((c) => c.left <= x && x <= c.right && c.top <= y && y <= c.bottom);
   }
 
-  async function open(page: Page) {
-    await page.goto(`${app.server.url}?harness=compose&template=${kTemplate}&photos=6`);
+  /** Opens the composer on a template and finds the widest gap of the right sidebar over the cell. */
+  async function open(page: Page, templateId: string, cell: number): Promise<Gap> {
+    await page.goto(`${app.server.url}?harness=compose&template=${templateId}&photos=6`);
     await expect(page.getByTestId('compose_landscape')).toHaveAttribute('data-turned', 'true');
     await expect(page.getByTestId('side_save')).toBeEnabled();
-    const gap = await sidebarGap(page);
-    expect(gap.size).toBeGreaterThan(12);
-    expect(await cellAt(page, gap)).toBe(kRightCell);
-    return gap;
+    let best: Gap | undefined;
+    for (const gap of await sidebarGaps(page)) {
+      if ((await cellAt(page, templateId, gap)) === cell && gap.size > (best?.size ?? 12)) best = gap;
+    }
+    expect(best, `a gap of the right sidebar over cell ${cell}`).toBeDefined();
+    return best!;
   }
 
   test('a tap between the right sidebar’s entries selects the photo under it', async ({ page }) => {
-    const gap = await open(page);
+    const gap = await open(page, kTemplate, kRightCell);
     await page.touchscreen.tap(gap.x, gap.y);
     await expect(page.getByTestId(`replace_btn_${kRightCell}`)).toBeVisible();
     // The sidebar's own buttons still answer.
@@ -111,7 +124,7 @@ test.describe('the landscape composer', () => {
   });
 
   test('a pinch between the right sidebar’s entries zooms the photo under it', async ({ page }) => {
-    const gap = await open(page);
+    const gap = await open(page, kTemplate, kRightCell);
     await settled(page);
     // Around the point, but clear of the sidebar's buttons: the card as the user sees it there.
     const clip = { x: gap.x - 25, y: gap.y - 25, width: 50, height: 50 };
@@ -132,6 +145,11 @@ test.describe('the landscape composer', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await page.screenshot({ clip })).equals(before)).toBe(false);
+  });
+  test('a tap on the information strip under the right sidebar opens the edit sheet', async ({ page }) => {
+    const gap = await open(page, kStripTemplate, kStripCell);
+    await page.touchscreen.tap(gap.x, gap.y);
+    await expect(page.getByTestId('info_edit_sheet')).toBeVisible();
   });
 });
 
