@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { t } from '../i18n';
-import { showBottomSheet, showDialog } from '../ui';
+import { openOverlayCount, showBottomSheet, showDialog } from '../ui';
 import { handleSystemBack, pageStack, useBackInterceptor, useMounted, usePagePop } from './index';
 import { RalvoApp } from '../../app/RalvoApp';
 
@@ -24,6 +24,9 @@ function ResultPage() {
     </button>
   );
 }
+
+/** The sheet or dialog has played its closing animation and left the screen. */
+const overlaysGone = () => waitFor(() => expect(openOverlayCount()).toBe(0));
 
 function setup() {
   pageStack.replaceAll(<div />);
@@ -57,6 +60,8 @@ describe('page stack', () => {
     });
     expect(await screen.findByText('sheet body')).toBeInTheDocument();
     act(() => handleSystemBack());
+    await overlaysGone();
+    expect(screen.queryByText('sheet body')).toBeNull();
     await expect(sheet).resolves.toBeUndefined();
     expect(pageStack.depth).toBe(2);
     act(() => handleSystemBack());
@@ -105,6 +110,7 @@ describe('page stack', () => {
       ));
     });
     await user.click(await screen.findByText('confirm'));
+    await overlaysGone();
     await expect(answer).resolves.toBe('yes');
   });
 

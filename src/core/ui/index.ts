@@ -7,9 +7,25 @@ export {
   type CloseOverlay,
   type OverlayOptions,
 } from './overlays';
-export { showSnackBar, queueSnackBar, hideSnackBar, currentSnackBarText, SnackBarHost } from './snackBar';
+export {
+  showSnackBar,
+  queueSnackBar,
+  hideSnackBar,
+  currentSnackBarText,
+  SnackBarHost,
+  useSnackBarClearance,
+} from './snackBar';
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
 export { LoadErrorView } from './LoadErrorView';
 export { shownError, needsSignIn, type ShownError } from './errors';
-export { usePagedList, kLoadMoreDistance, type PagedList, type PagedListState } from './pagedList';
+export {
+  usePagedList,
+  kLoadMoreDistance,
+  pastLoadPoint,
+  loadMoreOnScroll,
+  type PagedList,
+  type PagedListState,
+  type ScrollMetrics,
+} from './pagedList';
 export { useSwipeTabs, type SwipeTabs } from './swipeTabs';
+export { useLongPress, swallowClickOfThisPress, type LongPressHandlers } from './useLongPress';

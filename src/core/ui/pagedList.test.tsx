@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import type { UIEvent } from 'react';
 import { describe, expect, it } from 'vitest';
-import { usePagedList } from './pagedList';
+import { pastLoadPoint, usePagedList } from './pagedList';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -58,5 +59,34 @@ describe('usePagedList', () => {
     await act(() => hook.result.current.refresh());
     expect(hook.result.current.error).toBeUndefined();
     expect(hook.result.current.items).toEqual(['x']);
+  });
+});
+
+describe('the point where the next page is asked for', () => {
+  it.each([
+    // offset, content height beyond the viewport, loads
+    [699, 1000, false],
+    [700, 1000, false],
+    [701, 1000, true],
+    [1000, 1000, true],
+    // a list shorter than its viewport has no extent: any scroll event is past the point
+    [0, 0, true],
+  ])('offset %d of extent %d loads: %s', (scrollTop, extent, loads) => {
+    expect(pastLoadPoint({ scrollTop, scrollHeight: extent + 800, clientHeight: 800 })).toBe(loads);
+  });
+
+  function scrollTo(list: { onScroll(event: UIEvent<HTMLElement>): void }, scrollTop: number) {
+    const el = { scrollTop, scrollHeight: 1800, clientHeight: 800 } as HTMLElement;
+    act(() => list.onScroll({ currentTarget: el } as UIEvent<HTMLElement>));
+  }
+
+  it('the list asks for no page exactly 300 px from the end, and for the next one a pixel further', async () => {
+    const { hook, asked } = setup({ 1: ['a'], 2: ['b'] });
+    await waitFor(() => expect(hook.result.current.page).toBe(1));
+    scrollTo(hook.result.current, 700);
+    expect(asked).toEqual([1]);
+    scrollTo(hook.result.current, 701);
+    await waitFor(() => expect(hook.result.current.items).toEqual(['a', 'b']));
+    expect(asked).toEqual([1, 2]);
   });
 });

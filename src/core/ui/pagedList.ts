@@ -1,7 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 
-/** The next page loads once the scroll position comes this close to the end. */
+/** The next page loads once the scroll position is more than this past the end minus this distance. */
 export const kLoadMoreDistance = 300;
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** Strictly past the largest scroll offset minus 300 px; a list shorter than its box is always past it. */
+export function pastLoadPoint({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics): boolean {
+  const maxScrollExtent = Math.max(0, scrollHeight - clientHeight);
+  return scrollTop > maxScrollExtent - kLoadMoreDistance;
+}
+
+/** The scroll handler of every paged list: asks for the next page once the list is past the load point. */
+export function loadMoreOnScroll(loadMore: () => unknown): (event: UIEvent<HTMLElement>) => void {
+  return (event) => {
+    if (pastLoadPoint(event.currentTarget)) void loadMore();
+  };
+}
 
 export interface PagedListState<T> {
   items: readonly T[];
@@ -87,13 +106,7 @@ export function usePagedList<T>(
     }
   }, []);
 
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLElement>) => {
-      const el = event.currentTarget;
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= kLoadMoreDistance) void loadMore();
-    },
-    [loadMore],
-  );
+  const onScroll = useMemo(() => loadMoreOnScroll(loadMore), [loadMore]);
 
   const auto = options.auto !== false;
   useEffect(() => {

@@ -1,5 +1,19 @@
-import { act, render } from '@testing-library/react';
-import { currentSnackBarText, hideSnackBar, queueSnackBar, showSnackBar, SnackBarHost } from './snackBar';
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import {
+  currentSnackBarText,
+  hideSnackBar,
+  queueSnackBar,
+  showSnackBar,
+  SnackBarHost,
+  useSnackBarClearance,
+} from './snackBar';
+
+function BottomBar({ active }: { active: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(ref, active);
+  return <div ref={ref} data-testid="bar" />;
+}
 
 describe('snack bars', () => {
   beforeEach(() => {
@@ -33,5 +47,30 @@ describe('snack bars', () => {
   it('a queued message with nothing on screen shows at once', () => {
     act(() => queueSnackBar('好的'));
     expect(currentSnackBarText()).toBe('好的');
+  });
+});
+
+describe('a bottom bar that keeps snack bars above it', () => {
+  it('lifts the snack bar over the bar while active, and lets it down again', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 790 } as DOMRect);
+    vi.stubGlobal('innerHeight', 844);
+    const { rerender } = render(
+      <>
+        <BottomBar active />
+        <SnackBarHost />
+      </>,
+    );
+    act(() => showSnackBar('已复制'));
+    // 54 px of bar and 8 px between them
+    expect(screen.getByTestId('snack_bar').style.bottom).toBe('62px');
+    rerender(
+      <>
+        <BottomBar active={false} />
+        <SnackBarHost />
+      </>,
+    );
+    expect(screen.getByTestId('snack_bar').style.bottom).toBe('');
+    act(() => hideSnackBar());
+    vi.unstubAllGlobals();
   });
 });

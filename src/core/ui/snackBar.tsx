@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -12,6 +12,34 @@ interface SnackBarState {
 }
 
 const snackStore = createStore<SnackBarState>(() => ({ text: '', serial: 0, waiting: [] }));
+
+/** Room kept free at the bottom of the screen for a bar drawn there (the shell's tab bar), in px. */
+const clearanceStore = createStore<{ bottom: number }>(() => ({ bottom: 0 }));
+const kGapAboveBar = 8;
+
+/**
+ * Keeps snack bars above the element of `ref` while `active` (while its page is on top), however
+ * tall the element grows with the system insets or the font.
+ */
+export function useSnackBarClearance(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || element === null) return undefined;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top;
+      clearanceStore.setState({ bottom: Math.max(0, window.innerHeight - top) });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+      clearanceStore.setState({ bottom: 0 });
+    };
+  }, [ref, active]);
+}
 
 /** Shows a message at the bottom of the screen, replacing the one shown. */
 export function showSnackBar(text: string): void {
@@ -42,6 +70,7 @@ export function currentSnackBarText(): string {
 
 export function SnackBarHost() {
   const { text, serial } = useStore(snackStore);
+  const clearance = useStore(clearanceStore, (s) => s.bottom);
   useEffect(() => {
     if (text === '') return undefined;
     const timer = setTimeout(() => {
@@ -51,7 +80,13 @@ export function SnackBarHost() {
   }, [text, serial]);
   if (text === '') return null;
   return (
-    <div className="snack-bar" role="status" data-testid="snack_bar" key={serial}>
+    <div
+      className="snack-bar"
+      role="status"
+      data-testid="snack_bar"
+      key={serial}
+      style={clearance > 0 ? { bottom: clearance + kGapAboveBar } : undefined}
+    >
       {text}
     </div>
   );

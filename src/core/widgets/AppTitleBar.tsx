@@ -39,7 +39,7 @@ export function AppTitleBar({ title, onBack, trailing, background }: AppTitleBar
             <img src={kBackAsset} width={22} height={22} alt="" onError={() => setAssetFailed(true)} />
           )}
         </button>
-        {trailing !== undefined && <div className="app-title-bar-trailing">{trailing}</div>}
+        <div className="app-title-bar-trailing">{trailing}</div>
       </div>
     </header>
   );

@@ -43,6 +43,7 @@ describe('the permission notice', () => {
   it('"同意" closes the dialog first, then agrees', async () => {
     const { user, onAgree, shown } = setup('gallery');
     await user.click(await screen.findByTestId('permission_agree'));
+    await noOverlay();
     await shown;
     expect(onAgree).toHaveBeenCalledTimes(1);
   });
@@ -55,8 +56,8 @@ describe('the permission notice', () => {
     await screen.findByTestId('permission_dialog_camera');
     if (how === 'back') act(() => handleSystemBack());
     else await user.click(screen.getByTestId('permission_refuse'));
-    await shown;
     await noOverlay();
+    await shown;
     expect(onAgree).not.toHaveBeenCalled();
   });
 

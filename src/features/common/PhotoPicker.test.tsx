@@ -4,7 +4,7 @@ import { pageStack } from '../../core/navigation';
 import { currentSnackBarText } from '../../core/ui';
 import { fakeImages } from '../../platform/photoLibrary';
 import { PhotoPicker } from './PhotoPicker';
-import { noOverlay, renderWithFakes, type PickerTestOptions } from './testing/pickerTestSetup';
+import { noOverlay, renderWithFakes, settled, type PickerTestOptions } from './testing/pickerTestSetup';
 
 function setup(options: PickerTestOptions = {}) {
   const fakes = renderWithFakes({ images: fakeImages(3), ...options });
@@ -34,7 +34,7 @@ describe('the photo source sheet', () => {
     await screen.findByTestId('photo_picker_sheet');
     if (how === 'cancel') await user.click(screen.getByTestId('photo_source_cancel'));
     else await user.click(document.querySelector('.adm-mask') as Element);
-    await expect(picked).resolves.toBeUndefined();
+    expect(await settled(picked)).toBeUndefined();
     expect(picker.imageCalls).toHaveLength(0);
   });
 });
@@ -45,7 +45,7 @@ describe('the camera', () => {
     picker.images = ['/tmp/camera.jpg'];
     await user.click(await screen.findByTestId('photo_source_camera'));
     await user.click(await screen.findByTestId('permission_agree'));
-    await expect(picked).resolves.toEqual(['/tmp/camera.jpg']);
+    expect(await settled(picked)).toEqual(['/tmp/camera.jpg']);
     expect(picker.imageCalls).toEqual([{ source: 'camera', quality: 90 }]);
     expect(prefs.stored.get('perm.camera_consented')).toBe('true');
   });
@@ -54,7 +54,7 @@ describe('the camera', () => {
     const { user, picked, picker } = setup({ prefs: { 'perm.camera_consented': 'true' } });
     picker.images = ['/tmp/camera.jpg'];
     await user.click(await screen.findByTestId('photo_source_camera'));
-    await expect(picked).resolves.toEqual(['/tmp/camera.jpg']);
+    expect(await settled(picked)).toEqual(['/tmp/camera.jpg']);
     expect(screen.queryByTestId('permission_dialog_camera')).not.toBeInTheDocument();
   });
 
@@ -62,7 +62,7 @@ describe('the camera', () => {
     const { user, picked, picker, prefs } = setup();
     await user.click(await screen.findByTestId('photo_source_camera'));
     await user.click(await screen.findByTestId('permission_refuse'));
-    await expect(picked).resolves.toBeUndefined();
+    expect(await settled(picked)).toBeUndefined();
     expect(picker.imageCalls).toHaveLength(0);
     expect(prefs.stored.has('perm.camera_consented')).toBe(false);
   });
@@ -70,7 +70,7 @@ describe('the camera', () => {
   it('backing out of the camera returns nothing', async () => {
     const { user, picked } = setup({ prefs: { 'perm.camera_consented': 'true' } });
     await user.click(await screen.findByTestId('photo_source_camera'));
-    await expect(picked).resolves.toBeUndefined();
+    expect(await settled(picked)).toBeUndefined();
     expect(currentSnackBarText()).toBe('');
   });
 
@@ -78,7 +78,7 @@ describe('the camera', () => {
     const { user, picked, picker } = setup({ prefs: { 'perm.camera_consented': 'true' } });
     picker.images = [new Error('camera busy')];
     await user.click(await screen.findByTestId('photo_source_camera'));
-    await expect(picked).resolves.toBeUndefined();
+    expect(await settled(picked)).toBeUndefined();
     expect(currentSnackBarText()).toBe('拍摄失败，请重试');
   });
 
@@ -88,7 +88,7 @@ describe('the camera', () => {
     await screen.findByTestId('photo_picker_sheet');
     leavePage();
     await user.click(screen.getByTestId('photo_source_camera'));
-    await expect(picked).resolves.toBeUndefined();
+    expect(await settled(picked)).toBeUndefined();
     expect(picker.imageCalls).toHaveLength(0);
     expect(currentSnackBarText()).toBe('');
   });
@@ -104,6 +104,6 @@ it('the library opens the gallery picker for exactly one photo and returns its p
   await waitFor(() => expect(cells[0]).not.toHaveAttribute('data-path', ''));
   await user.click(cells[0]);
   await user.click(screen.getByTestId('title_done'));
-  await expect(picked).resolves.toEqual(['/photos/img3.jpg']);
+  expect(await settled(picked)).toEqual(['/photos/img3.jpg']);
   expect(pageStack.depth).toBe(1);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentSnackBarText } from '../../core/ui';
 import {
@@ -10,6 +10,8 @@ import {
   settle,
   setupProfile,
   storageState,
+  tap as click,
+  longPress as press,
   toastShows,
   type ProfileSetup,
 } from './testing/profileTest';
@@ -32,7 +34,6 @@ vi.mock('../../core/upload', async (importOriginal) => ({
 
 afterEach(() => resetProfileTestState());
 
-const click = (element: Element) => fireEvent.click(element);
 const kObjectKey = (folder: string) => new RegExp(`^${folder}/\\d{6}/\\d{2}/\\d{10}[a-z0-9]{8}\\.jpg$`);
 
 async function setupAlbum(options: ProfileSetup & { count?: number } = {}) {
@@ -80,7 +81,7 @@ describe('the album tab', () => {
   it("a long press on another user's photo does nothing", async () => {
     await setupProfile({ home: { photoList: photos(1) } });
     await openTab('album');
-    fireEvent.contextMenu(screen.getByTestId('album_photo_0'));
+    press(screen.getByTestId('album_photo_0'));
     await settle();
     expect(screen.queryByTestId('bottom_sheet')).toBeNull();
   });
@@ -89,7 +90,7 @@ describe('the album tab', () => {
 describe('deleting a photo', () => {
   async function askDelete(options: ProfileSetup = {}) {
     const result = await setupAlbum(options);
-    fireEvent.contextMenu(screen.getByTestId('album_photo_1'));
+    press(screen.getByTestId('album_photo_1'));
     click(await screen.findByTestId('photo_sheet_delete'));
     expect(await screen.findByTestId('dialog')).toHaveTextContent('确定要删除这张照片吗？');
     return result;

@@ -1,10 +1,10 @@
 import { t } from '../../core/i18n';
 import type { HomePhoto, NormalHome } from '../../core/network/services';
+import { useLongPress } from '../../core/ui';
 import { AddPhotoIcon, RalvoNetworkImage } from '../../core/widgets';
 import { showPhotoActionSheet, uploadAlbumPhoto, viewPhoto } from './albumActions';
 import { photoGridUrl } from './homePageProfileState';
 import type { ProfileContext } from './profileContext';
-import { useLongPress } from './useLongPress';
 
 function PhotoCell({
   photo,

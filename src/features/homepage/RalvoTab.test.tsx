@@ -11,6 +11,8 @@ import {
   setupProfile,
   sheet,
   storageState,
+  tap as click,
+  longPress as press,
   toastShows,
   type ProfileSetup,
 } from './testing/profileTest';
@@ -27,8 +29,7 @@ vi.mock('../../platform/http', async (importOriginal) => {
 
 afterEach(() => resetProfileTestState());
 
-const click = (element: Element) => fireEvent.click(element);
-const longPress = (index: number) => fireEvent.contextMenu(screen.getByTestId(`ralvo_card_${index}`));
+const longPress = (index: number) => press(screen.getByTestId(`ralvo_card_${index}`));
 
 async function setup(options: ProfileSetup & { count?: number; pinned?: number[] } = {}) {
   const { count = 3, pinned = [], ...rest } = options;

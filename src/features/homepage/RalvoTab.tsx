@@ -1,12 +1,12 @@
 import { t } from '../../core/i18n';
 import { pushRoute } from '../../core/navigation';
 import type { HomeRalvo, NormalHome } from '../../core/network/services';
+import { useLongPress } from '../../core/ui';
 import { RalvoNetworkImage } from '../../core/widgets';
 import { EmptyTab } from './EmptyTab';
 import type { ProfileContext } from './profileContext';
 import { viewRalvoImages } from './profileViewer';
 import { showRalvoActionSheet } from './ralvoActions';
-import { useLongPress } from './useLongPress';
 
 interface RalvoCardViewProps {
   card: HomeRalvo;

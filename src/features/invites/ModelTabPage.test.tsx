@@ -194,6 +194,22 @@ describe('a category list', () => {
     expect(pageCalls()).toEqual(['1:1', '1:2', '1:3']);
   });
 
+  it('asks for the next page only once the list is scrolled more than 300 px short of its end', async () => {
+    const { pageCalls } = await setup({ pages: { '1': [[call(1)], [call(2)]] } });
+    await screen.findByTestId('invite_card_1');
+    const list = screen.getByTestId('model_list_1');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1800 });
+    list.scrollTop = 700;
+    fireEvent.scroll(list);
+    await settle();
+    expect(pageCalls()).toEqual(['1:1']);
+    list.scrollTop = 701;
+    fireEvent.scroll(list);
+    await screen.findByTestId('invite_card_2');
+    expect(pageCalls()).toEqual(['1:1', '1:2']);
+  });
+
   it('keeps a failed next page silent and asks for the same page on the next scroll', async () => {
     let fail = true;
     const { pageCalls } = await setup({

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { t } from '../../core/i18n';
+import { useIsTopPage } from '../../core/navigation';
+import { useSnackBarClearance } from '../../core/ui';
 
 export interface ShellTab {
   label: string;
@@ -40,8 +42,11 @@ function BottomNavItem({ tab, selected, onTap }: { tab: ShellTab; selected: bool
 }
 
 export function BottomNavBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
+  const bar = useRef<HTMLElement>(null);
+  // Messages of the tabs stay readable above the bar; pages pushed over the shell have no bar.
+  useSnackBarClearance(bar, useIsTopPage());
   return (
-    <nav className="bottom-nav" role="tablist">
+    <nav className="bottom-nav" role="tablist" ref={bar}>
       {kShellTabs.map((tab, index) => (
         <BottomNavItem key={tab.label} tab={tab} selected={index === current} onTap={() => onSelect(index)} />
       ))}

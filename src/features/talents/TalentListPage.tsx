@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { t } from '../../core/i18n';
 import { pushRoute, useMounted } from '../../core/navigation';
 import type { TalentApi, TalentFilter, TalentIndex, TalentRow } from '../../core/network/services';
-import { kLoadMoreDistance, showSnackBar } from '../../core/ui';
+import { loadMoreOnScroll, showSnackBar } from '../../core/ui';
 import { AssetImage, CircularProgress, DefaultImageFallback } from '../../core/widgets';
 import { ImageIcon, InboxIcon } from '../region/assetIcons';
 import { firstPageFailure, kInitialTalentList, talentListReducer } from './talentListState';
@@ -138,10 +138,7 @@ export function TalentListPage({
     }
   };
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const el = event.currentTarget;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - kLoadMoreDistance) void loadMore();
-  };
+  const onScroll = loadMoreOnScroll(loadMore);
 
   useEffect(() => {
     void refresh();

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { closeAllOverlays, OverlayHost } from '../../core/ui';
+import { closeAllOverlays, openOverlayCount, OverlayHost } from '../../core/ui';
 import { WebAlipayChannel } from '../alipay/webAlipayChannel';
 import { standInSwitches } from '../standIn';
 import { WebWechatSdk } from './webWechatSdk';
@@ -18,6 +18,7 @@ const server = setupServer(
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  cleanup();
   closeAllOverlays();
   completed.length = 0;
   completion = 200;
@@ -39,6 +40,12 @@ function setup() {
   return { sdk, responses };
 }
 
+/** Taps a button of the stand-in's sheet and waits until the sheet has gone. */
+async function choose(testId: string) {
+  fireEvent.click(await screen.findByTestId(testId));
+  await waitFor(() => expect(openOverlayCount()).toBe(0));
+}
+
 const kPay = {
   appId: 'wx',
   partnerId: 'p',
@@ -52,8 +59,8 @@ const kPay = {
 describe('the browser stand-in of WeChat', () => {
   it('answers an allowed authorisation with code 0, an authorisation code and the state', async () => {
     const { sdk, responses } = setup();
-    expect(await sdk.authorize({ scope: 'snsapi_userinfo', state: 'ralvo_login' })).toBe(true);
-    fireEvent.click(await screen.findByTestId('wx_auth_allow'));
+    expect(await act(() => sdk.authorize({ scope: 'snsapi_userinfo', state: 'ralvo_login' }))).toBe(true);
+    await choose('wx_auth_allow');
     await waitFor(() => expect(responses).toHaveLength(1));
     expect(responses[0]).toMatchObject({ type: 'auth', errCode: 0, state: 'ralvo_login' });
     expect(responses[0].code).toMatch(/^webcode[0-9a-f]{16}$/);
@@ -64,8 +71,8 @@ describe('the browser stand-in of WeChat', () => {
     ['wx_auth_error', { errCode: -1 }],
   ])('answers %s on the authorisation sheet', async (button, expected) => {
     const { sdk, responses } = setup();
-    await sdk.authorize({ scope: 's', state: 'x' });
-    fireEvent.click(await screen.findByTestId(button));
+    await act(() => sdk.authorize({ scope: 's', state: 'x' }));
+    await choose(button);
     await waitFor(() => expect(responses).toEqual([expect.objectContaining({ type: 'auth', ...expected })]));
   });
 
@@ -81,8 +88,8 @@ describe('the browser stand-in of WeChat', () => {
 
   it('completes a confirmed payment on the stand-in server before answering code 0', async () => {
     const { sdk, responses } = setup();
-    expect(await sdk.pay(kPay)).toBe(true);
-    fireEvent.click(await screen.findByTestId('wx_pay_confirm'));
+    expect(await act(() => sdk.pay(kPay))).toBe(true);
+    await choose('wx_pay_confirm');
     await waitFor(() => expect(responses).toEqual([{ type: 'pay', errCode: 0 }]));
     expect(completed).toEqual([{ orderId: 'order-77' }]);
   });
@@ -90,15 +97,15 @@ describe('the browser stand-in of WeChat', () => {
   it('answers a payment the server does not confirm as failed', async () => {
     const { sdk, responses } = setup();
     completion = 404;
-    await sdk.pay(kPay);
-    fireEvent.click(await screen.findByTestId('wx_pay_confirm'));
+    await act(() => sdk.pay(kPay));
+    await choose('wx_pay_confirm');
     await waitFor(() => expect(responses).toEqual([expect.objectContaining({ type: 'pay', errCode: -1 })]));
   });
 
   it('answers a cancelled payment with -2 and completes nothing', async () => {
     const { sdk, responses } = setup();
-    await sdk.pay(kPay);
-    fireEvent.click(await screen.findByTestId('wx_pay_cancel'));
+    await act(() => sdk.pay(kPay));
+    await choose('wx_pay_cancel');
     await waitFor(() => expect(responses).toEqual([{ type: 'pay', errCode: -2 }]));
     expect(completed).toEqual([]);
   });
@@ -118,18 +125,24 @@ describe('the browser stand-in of WeChat', () => {
 describe('the browser stand-in of Alipay', () => {
   it('completes a confirmed payment and answers "9000"', async () => {
     render(<OverlayHost />);
-    const answer = new WebAlipayChannel().pay({
-      orderInfo: 'app_id=1&biz_content={"out_trade_no":"A-9"}&sign=x',
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = new WebAlipayChannel().pay({
+        orderInfo: 'app_id=1&biz_content={"out_trade_no":"A-9"}&sign=x',
+      });
     });
-    fireEvent.click(await screen.findByTestId('alipay_9000'));
+    await choose('alipay_9000');
     await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });
     expect(completed).toEqual([{ orderId: 'A-9' }]);
   });
 
   it.each(['6001', '4000', '8000', '6002'])('answers "%s" from its sheet', async (status) => {
     render(<OverlayHost />);
-    const answer = new WebAlipayChannel().pay({ orderInfo: '{"orderId":"A-1"}' });
-    fireEvent.click(await screen.findByTestId(`alipay_${status}`));
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = new WebAlipayChannel().pay({ orderInfo: '{"orderId":"A-1"}' });
+    });
+    await choose(`alipay_${status}`);
     await expect(answer).resolves.toMatchObject({ resultStatus: status, memo: expect.any(String) as string });
     expect(completed).toEqual([]);
   });

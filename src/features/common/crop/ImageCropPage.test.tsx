@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cropAndCompress } from '../../../core/upload';
-import { pushPage, renderWithFakes } from '../testing/pickerTestSetup';
+import { pushPage, renderWithFakes, settled } from '../testing/pickerTestSetup';
 import { ImageCropPage } from './ImageCropPage';
 import { decodeImageSize } from './imageDecoder';
 
@@ -22,12 +22,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-async function setup({ stored = true, size = { width: 1000, height: 1000 } } = {}) {
+async function setup({ stored = true, undecodable = false, size = { width: 1000, height: 1000 } } = {}) {
   const fakes = renderWithFakes();
   if (stored) await fakes.files.write(kPhoto, new Blob(['jpeg bytes'], { type: 'image/jpeg' }));
-  vi.mocked(decodeImageSize).mockResolvedValue(size);
+  if (undecodable) vi.mocked(decodeImageSize).mockRejectedValue(new Error('not an image'));
+  else vi.mocked(decodeImageSize).mockResolvedValue(size);
   vi.mocked(cropAndCompress).mockResolvedValue('/data/ralvo/cache/crop_1.jpg');
   const result = pushPage<string>(<ImageCropPage imagePath={kPhoto} outputSize={512} quality={92} />);
+  // The photo is read and measured before the page shows it, or its failure.
+  await waitFor(() =>
+    expect(screen.queryByTestId('crop_view') ?? screen.queryByTestId('crop_failed')).not.toBeNull(),
+  );
   return { ...fakes, result };
 }
 
@@ -65,7 +70,7 @@ describe('the crop page', () => {
   });
 
   it('runs one crop at a time', async () => {
-    const { user } = await setup();
+    const { user, result } = await setup();
     let finish!: (path: string) => void;
     vi.mocked(cropAndCompress).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await screen.findByTestId('crop_view');
@@ -73,15 +78,15 @@ describe('the crop page', () => {
     expect(screen.getByTestId('crop_confirm')).toBeDisabled();
     await user.click(screen.getByTestId('crop_confirm'));
     expect(cropAndCompress).toHaveBeenCalledTimes(1);
-    act(() => finish('/done.jpg'));
+    finish('/done.jpg');
+    expect(await settled(result)).toBe('/done.jpg');
   });
 
   it.each([
     ['a file that does not exist', { stored: false }],
     ['a file that is no picture', { stored: true, undecodable: true }],
   ])('shows "图片加载失败" for %s, and "确定" does nothing', async (_, options) => {
-    const { user } = await setup({ stored: options.stored });
-    if ('undecodable' in options) vi.mocked(decodeImageSize).mockRejectedValue(new Error('not an image'));
+    const { user } = await setup(options);
     expect(await screen.findByTestId('crop_failed')).toHaveTextContent('图片加载失败');
     await user.click(screen.getByTestId('crop_confirm'));
     await waitFor(() => expect(cropAndCompress).not.toHaveBeenCalled());

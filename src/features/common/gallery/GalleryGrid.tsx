@@ -4,7 +4,7 @@ import { photoLibrary, type MediaAsset } from '../../../platform/photoLibrary';
 
 function PhotoView({ path }: { path: string }) {
   const file = useFileUrl(path === '' ? undefined : path);
-  if (file.status !== 'ready') return <div className="gallery-photo-placeholder" />;
+  if (file.status !== 'ready') return <div className="gallery-photo-placeholder" data-state={file.status} />;
   return <img className="gallery-photo" src={file.url} alt="" decoding="async" draggable={false} />;
 }
 

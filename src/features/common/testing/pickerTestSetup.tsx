@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { RalvoApp } from '../../../app/RalvoApp';
 import { setDeviceLocaleSource } from '../../../core/i18n';
 import { pageStack } from '../../../core/navigation';
-import { closeAllOverlays, hideSnackBar } from '../../../core/ui';
+import { closeAllOverlays, hideSnackBar, openOverlayCount } from '../../../core/ui';
 import { installFileStore, MemoryFileStore } from '../../../platform/files';
 import {
   FakePhotoLibrary,
@@ -13,6 +13,8 @@ import {
 } from '../../../platform/photoLibrary';
 import { installPreferencesBackend, MemoryPreferencesBackend } from '../../../platform/preferences';
 import { FakeSystemPicker, installSystemPicker } from '../../../platform/systemPicker';
+
+export { settled } from '../../../test/settled';
 
 // jsdom lacks pointer capture, which the bottom sheet's drag handling asks for on every press.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -57,5 +59,8 @@ export function pushPage<T>(element: ReactElement): Promise<T | undefined> {
 
 /** Waits until no dialog or sheet is on screen (their closing animations included). */
 export async function noOverlay(): Promise<void> {
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(openOverlayCount()).toBe(0);
+  });
 }

@@ -1,7 +1,7 @@
 // Test support for the public profile page: server replies for a profile and a résumé, the page on
 // the app's stack over a fake API, stand-ins for the pages it opens by name, and fakes for the
 // object store, card image downloads and the photo library.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { registerRoute, usePagePop } from '../../../core/navigation';
 import { currentSnackBarText } from '../../../core/ui';
@@ -193,6 +193,26 @@ export async function toastShows(text: string): Promise<void> {
 export async function openTab(tab: 'ralvo' | 'video' | 'resume' | 'album'): Promise<void> {
   act(() => screen.getByTestId(`profile_tab_${tab}`).click());
   await screen.findByTestId(`profile_panel_${tab}`);
+}
+
+/** A finger's tap: down, up and the click. */
+export function tap(element: Element): void {
+  fireEvent.pointerDown(element);
+  fireEvent.pointerUp(element);
+  fireEvent.click(element);
+}
+
+/**
+ * A finger held down until the system's long-press signal, then lifted: the lift clicks what is under
+ * the finger by then, the mask of a sheet that the press opened.
+ */
+export function longPress(element: Element): void {
+  fireEvent.pointerDown(element);
+  fireEvent.contextMenu(element);
+  const masks = document.querySelectorAll('.adm-mask');
+  const under = masks.length > 0 ? masks[masks.length - 1] : element;
+  fireEvent.pointerUp(under);
+  fireEvent.click(under);
 }
 
 export function sheet() {

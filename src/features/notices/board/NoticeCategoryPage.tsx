@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { currentVipLevel } from '../../../core/network';
@@ -9,13 +9,7 @@ import { CircularProgress } from '../../../core/widgets';
 import { clipboard } from '../../../platform/clipboard';
 import { NoticeEmptyView, NoticeListLoading } from '../shared/NoticeEmptyView';
 import { NoticeCard } from './NoticeCard';
-import {
-  kWechatLoading,
-  pastLoadPoint,
-  withoutWechatEntry,
-  withWechatEntry,
-  type WechatCache,
-} from './noticeBoardState';
+import { kWechatLoading, withoutWechatEntry, withWechatEntry, type WechatCache } from './noticeBoardState';
 
 export interface NoticeCategoryPageProps {
   /** The board's service: every list of the tab shares it. */
@@ -48,10 +42,6 @@ export function NoticeCategoryPage({ api, type, onItemTap }: NoticeCategoryPageP
   const updateWechat = (change: (cache: WechatCache) => WechatCache) => {
     wechatRef.current = change(wechatRef.current);
     setWechat(wechatRef.current);
-  };
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (pastLoadPoint(event.currentTarget) && !list.loading && !list.finished) void list.loadMore();
   };
 
   const onCardTap = async (notice: NoticeItem) => {
@@ -132,7 +122,7 @@ export function NoticeCategoryPage({ api, type, onItemTap }: NoticeCategoryPageP
   }
 
   return (
-    <div className="notice-scroll" onScroll={onScroll} data-testid={'notice_' + type}>
+    <div className="notice-scroll" onScroll={list.onScroll} data-testid={'notice_' + type}>
       <PullToRefresh onRefresh={list.refresh}>{body}</PullToRefresh>
     </div>
   );

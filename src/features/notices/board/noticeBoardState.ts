@@ -1,5 +1,3 @@
-import { kLoadMoreDistance } from '../../../core/ui/pagedList';
-
 /**
  * A member's expanded card: its poster's WeChat id while loading and once known. A notice that
  * is absent from the cache is shown collapsed.
@@ -21,16 +19,4 @@ export function withoutWechatEntry(cache: WechatCache, noticeId: string): Wechat
   const next = new Map(cache);
   next.delete(noticeId);
   return next;
-}
-
-export interface ScrollMetrics {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
-}
-
-/** The next page is asked for once the offset is strictly past the end of the list minus 300 px. */
-export function pastLoadPoint({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics): boolean {
-  const maxScrollExtent = Math.max(0, scrollHeight - clientHeight);
-  return scrollTop > maxScrollExtent - kLoadMoreDistance;
 }

@@ -20,6 +20,7 @@ import {
   type FakeHandler,
   type FakeReply,
 } from '../testing/noticeTest';
+import { settled } from '../../../test/settled';
 import { NoticeReleasePage } from './NoticeReleasePage';
 
 vi.mock('../../common/gallery/GalleryPickerPage', async (original) => ({
@@ -291,7 +292,7 @@ describe('posting', () => {
     expect(success).toHaveTextContent('发布成功 待审核');
     expect(success).toHaveTextContent('开通会员可获更多曝光，让通告被更多人看到');
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await expect(result).resolves.toBe(true);
+    expect(await settled(result)).toBe(true);
     expect(screen.queryByTestId('notice_release_page')).toBeNull();
   });
 

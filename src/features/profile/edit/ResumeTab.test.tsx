@@ -74,8 +74,9 @@ describe('the tag editor', () => {
     await enterTagName('平面模特');
     expect(screen.getByTestId('tag_name_error')).toHaveTextContent('该标签已存在');
     await enterTagName(' 试镜 ');
+    // The name is added once its dialog has finished closing.
     await waitFor(() => expect(screen.queryByTestId('tag_name_dialog')).toBeNull());
-    expect(chip('试镜')).toHaveAttribute('aria-pressed', 'true');
+    expect(await editor().findByRole('button', { name: '试镜' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(chip('试镜'));
     expect(editor().queryByRole('button', { name: '试镜' })).toBeNull();
   });

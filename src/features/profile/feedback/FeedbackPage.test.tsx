@@ -107,6 +107,17 @@ describe('sending feedback', () => {
     expect(fields).not.toHaveProperty('typeId');
   });
 
+  it('keeps the contact to one line: a pasted line break is dropped and Enter adds none', async () => {
+    const { api } = await setup();
+    type(content(), '建议');
+    type(contact(), 'wx\r\nme');
+    expect(fireEvent.keyDown(contact(), { key: 'Enter' })).toBe(false);
+    expect(contact()).toHaveValue('wxme');
+    fireEvent.click(submit());
+    await waitFor(() => expect(api.callsTo('sys/feedback.html')).toHaveLength(1));
+    expect(api.callsTo('sys/feedback.html')[0].fields.content).toBe('建议\n联系方式：wxme');
+  });
+
   it('leaving during the pause closes nothing else', async () => {
     await setup();
     type(content(), '建议');

@@ -67,14 +67,19 @@ export function FeedbackPage() {
         <label className="feedback-label" htmlFor="feedback-contact">
           {t('联系方式（选填）')}
         </label>
-        <input
+        {/* One line of text, but a hint longer than the field wraps rather than being cut. */}
+        <textarea
           id="feedback-contact"
           className="feedback-contact"
-          type="text"
+          rows={1}
+          enterKeyHint="done"
           placeholder={t('微信号/手机号，方便我们联系您')}
           value={contact}
           data-testid="feedback_contact"
-          onChange={(event) => setContact(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.preventDefault();
+          }}
+          onChange={(event) => setContact(event.target.value.replace(/[\r\n]+/g, ''))}
         />
         <button
           type="button"

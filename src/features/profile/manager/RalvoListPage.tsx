@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '../../../core/i18n';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import type { RalvoCard, RalvoManagerApi } from '../../../core/network/services';
-import { kLoadMoreDistance, needsSignIn, shownError, showAlertDialog, showSnackBar } from '../../../core/ui';
+import { loadMoreOnScroll, needsSignIn, shownError, showAlertDialog, showSnackBar } from '../../../core/ui';
 import { AssetImage, CircularProgress } from '../../../core/widgets';
 import { album } from '../../../platform/album';
 import { platformFetch } from '../../../platform/http';
@@ -81,11 +81,7 @@ export function RalvoListPage({ api, type }: RalvoListPageProps) {
     void refresh();
   }, [refresh]);
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const el = event.currentTarget;
-    const maxOffset = el.scrollHeight - el.clientHeight;
-    if (el.scrollTop > maxOffset - kLoadMoreDistance && canLoadMore(read())) void loadMore();
-  };
+  const onScroll = loadMoreOnScroll(loadMore);
 
   const setTop = async (card: RalvoCard) => {
     if (card.isTop === '1') return;

@@ -95,7 +95,7 @@ function RightSidebar({ store, controller, forVideo }: ComposeLayoutProps & { fo
   if (!editMode) {
     return (
       <div
-        className="compose-sidebar compose-sidebar-right"
+        className="compose-sidebar compose-sidebar-right compose-sidebar-preview"
         data-testid="compose_right_sidebar"
         onClick={() => controller.setEditMode(true)}
       >

@@ -44,6 +44,16 @@ async function setup({
   return { api };
 }
 
+/** The photo page has listed the library and read its photos. */
+async function photoPageLoaded() {
+  await waitFor(() => {
+    const cells = topPage().getAllByTestId('gallery_cell');
+    expect(cells).toHaveLength(12);
+    expect(cells.every((cell) => cell.dataset.path !== '')).toBe(true);
+    expect(document.querySelector('.page-top [data-state="loading"]')).toBeNull();
+  });
+}
+
 function selectStyle(index: number) {
   fireEvent.click(screen.getByTestId(`vfilter_${index}`));
 }
@@ -106,6 +116,7 @@ describe('the portrait tab', () => {
       expect(stackPageNames().at(-1)).toBe('SelectDirectionPage');
     } else {
       expect(stackPageNames().at(-1)).toBe('PhotoSelectPage');
+      await photoPageLoaded();
     }
   });
 
@@ -115,6 +126,7 @@ describe('the portrait tab', () => {
     expect(screen.queryByTestId('vip_badge')).toBeNull();
     fireEvent.click(screen.getByTestId('vertical_show'));
     expect(stackPageNames().at(-1)).toBe('PhotoSelectPage');
+    await photoPageLoaded();
   });
 
   it('locks nothing when the home index fails', async () => {

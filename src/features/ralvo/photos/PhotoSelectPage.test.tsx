@@ -68,6 +68,11 @@ async function gridPaths(): Promise<string[]> {
   return paths;
 }
 
+/** Every photo of the grid and of the chosen strip has been read (shown, or its placeholder kept). */
+async function photosShown(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.page-top [data-state="loading"]')).toBeNull());
+}
+
 function tap(path: string) {
   fireEvent.click(document.querySelector(`.page-top [data-testid="gallery_cell"][data-path="${path}"]`)!);
 }
@@ -97,6 +102,7 @@ describe('PhotoSelectPage in library mode', () => {
     fireEvent.click(screen.getAllByTestId('strip_remove')[1]);
     tap(paths[5]);
     expect(badges().slice(0, 6)).toEqual(['1', '', '2', '3', '4', '5']);
+    await photosShown();
   });
 
   it('makes with any count: the grey button opens the form with an empty photo list', async () => {
@@ -172,6 +178,7 @@ describe('PhotoSelectPage in library mode', () => {
     act(() => void pageStack.pop());
     expect(stackPageNames().at(-1)).toBe('PhotoSelectPage');
     expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(2/5)');
+    await photosShown();
   });
 
   it('in single mode closes with the chosen photo, a second tap replacing the first', async () => {

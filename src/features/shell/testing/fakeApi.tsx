@@ -1,6 +1,6 @@
 // Test support for the frame and sign-in pages: a fake API server behind the platform fetch,
 // a fresh session store, and the app's page stack rendered as the root renders it.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppI18n, setDeviceLocaleSource } from '../../../core/i18n';
 import { setAppSession, SessionStore } from '../../../core/session';
@@ -114,6 +114,8 @@ export function stackPageNames(): string[] {
 
 /** Undoes everything the helpers above installed. */
 export function resetFrameTestState(): void {
+  // Unmount first: emptying the stores under a mounted root would update it outside the test.
+  cleanup();
   pageStack.store.setState({ entries: [] });
   installFetch(undefined);
   closeAllOverlays();

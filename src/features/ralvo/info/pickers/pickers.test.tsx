@@ -6,6 +6,7 @@ import {
   OverlayHost,
   SnackBarHost,
 } from '../../../../core/ui';
+import { settled } from '../../../../test/settled';
 import { overlaysClosed } from '../../testing/authoringTest';
 import { editPhone, pickBirthday, pickFans, pickLiveTags, pickMeasurements, pickNumber, pickSex } from '.';
 import { kHeightWheel, kShoesWheel, kWeightWheel, type WheelRange } from '../valuePickers';
@@ -64,7 +65,7 @@ describe('number wheels', () => {
     expect(items[0]).toHaveTextContent(String(range.min));
     expect(items[items.length - 1]).toHaveTextContent(String(range.max));
     await confirm();
-    await expect(result).resolves.toBe(shown);
+    expect(await settled(result)).toBe(shown);
   });
 
   it('stores the item moved under the centre', async () => {
@@ -73,13 +74,13 @@ describe('number wheels', () => {
     moveWheel(0, '下');
     await waitFor(() => expect(selectedValues()).toEqual(['171']));
     await confirm();
-    await expect(result).resolves.toBe('171');
+    expect(await settled(result)).toBe('171');
   });
 
   it('changes nothing when cancelled', async () => {
     const result = setup(() => pickNumber('', kHeightWheel));
     fireEvent.click(await screen.findByTestId('picker_cancel'));
-    await expect(result).resolves.toBeUndefined();
+    expect(await settled(result)).toBeUndefined();
   });
 });
 
@@ -94,7 +95,7 @@ describe('measurement wheels', () => {
         .querySelectorAll('.adm-picker-view-column-item'),
     ).toHaveLength(171);
     await confirm();
-    await expect(result).resolves.toEqual({ bust: '80', waist: '60', hip: '80' });
+    expect(await settled(result)).toEqual({ bust: '80', waist: '60', hip: '80' });
   });
 
   it('keep the stored values and store a moved one', async () => {
@@ -103,7 +104,7 @@ describe('measurement wheels', () => {
     moveWheel(1, '上');
     await waitFor(() => expect(selectedValues()).toEqual(['86', '59', '200']));
     await confirm();
-    await expect(result).resolves.toEqual({ bust: '86', waist: '59', hip: '200' });
+    expect(await settled(result)).toEqual({ bust: '86', waist: '59', hip: '200' });
   });
 });
 
@@ -118,7 +119,7 @@ describe('follower-count wheels', () => {
     const result = setup(() => pickFans(field));
     await waitFor(() => expect(selectedValues()).toEqual(shown));
     await confirm();
-    await expect(result).resolves.toBe(stored);
+    expect(await settled(result)).toBe(stored);
   });
 
   it('switching to "万" moves the number wheel to 1 and stores 10000', async () => {
@@ -132,7 +133,7 @@ describe('follower-count wheels', () => {
         .querySelectorAll('.adm-picker-view-column-item'),
     ).toHaveLength(109);
     await confirm();
-    await expect(result).resolves.toBe('10000');
+    expect(await settled(result)).toBe('10000');
   });
 });
 
@@ -153,7 +154,7 @@ describe('birthday picker', () => {
     expect(years[0]).toHaveTextContent('1950');
     expect(years[years.length - 1]).toHaveTextContent('2026');
     await confirm();
-    await expect(result).resolves.toBe(given);
+    expect(await settled(result)).toBe(given);
   });
 
   const dayCount = () =>
@@ -196,7 +197,7 @@ describe('sex and phone', () => {
   ])('choosing %s gives %s', async (label, value) => {
     const result = setup(() => pickSex());
     fireEvent.click(await screen.findByRole('option', { name: label }));
-    await expect(result).resolves.toBe(value);
+    expect(await settled(result)).toBe(value);
   });
 
   it.each(['12800001234', '1380000123', ''])('the form refuses the phone %j and stays open', async (text) => {
@@ -209,14 +210,14 @@ describe('sex and phone', () => {
     expect(screen.getByTestId('phone_input')).toBeInTheDocument();
     fireEvent.change(input, { target: { value: ' 13912345678 ' } });
     fireEvent.click(screen.getByTestId('entry_confirm'));
-    await expect(result).resolves.toBe('13912345678');
+    expect(await settled(result)).toBe('13912345678');
   });
 
   it('the edit sheet takes any phone text', async () => {
     const result = setup(() => editPhone('', { validate: false, autoFocus: false }));
     fireEvent.change(await screen.findByTestId('phone_input'), { target: { value: ' 12 ' } });
     fireEvent.click(screen.getByTestId('entry_confirm'));
-    await expect(result).resolves.toBe('12');
+    expect(await settled(result)).toBe('12');
   });
 });
 
@@ -234,7 +235,7 @@ describe('livestream platform sheet', () => {
     expect(screen.queryByText('最多只能添加3个标签哦~')).toBeNull();
     fireEvent.click(chip('微博'));
     fireEvent.click(screen.getByTestId('live_tags_save'));
-    await expect(result).resolves.toBe('抖音,B站,微博');
+    expect(await settled(result)).toBe('抖音,B站,微博');
   });
 
   it('reopens a stored custom name trimmed and marked after the presets', async () => {
@@ -256,7 +257,7 @@ describe('livestream platform sheet', () => {
       '添加标签',
     ]);
     fireEvent.click(screen.getByTestId('live_tags_save'));
-    await expect(result).resolves.toBe('抖音,快手,我的台');
+    expect(await settled(result)).toBe('抖音,快手,我的台');
   });
 
   it('adds a custom name without its commas, refusing a long one first', async () => {
@@ -273,12 +274,12 @@ describe('livestream platform sheet', () => {
     fireEvent.click(screen.getByTestId('tag_name_confirm'));
     await waitFor(() => expect(chip('视频号')).toHaveAttribute('aria-pressed', 'true'));
     fireEvent.click(screen.getByTestId('live_tags_save'));
-    await expect(result).resolves.toBe('抖音,视频号');
+    expect(await settled(result)).toBe('抖音,视频号');
   });
 
   it('closing the sheet changes nothing', async () => {
     const result = setup(() => pickLiveTags('抖音'));
     fireEvent.click(await screen.findByTestId('live_tags_close'));
-    await expect(result).resolves.toBeUndefined();
+    expect(await settled(result)).toBeUndefined();
   });
 });

@@ -4,6 +4,30 @@ const kLongPressMs = 500;
 // A finger that wanders further than this is scrolling, not pressing.
 const kMoveSlop = 10;
 
+let disarmClickSwallow: (() => void) | undefined;
+
+/**
+ * Swallows the one click that ends the press under way, wherever it lands. A long press opens a sheet
+ * under the finger, and lifting it then clicks the sheet's mask (touch in Chromium), which would close
+ * the sheet at once. A new press means that click is not coming: it disarms the swallow.
+ */
+export function swallowClickOfThisPress(): void {
+  disarmClickSwallow?.();
+  const onClick = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    disarmClickSwallow?.();
+  };
+  const onNextPress = () => disarmClickSwallow?.();
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('pointerdown', onNextPress, true);
+  disarmClickSwallow = () => {
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('pointerdown', onNextPress, true);
+    disarmClickSwallow = undefined;
+  };
+}
+
 export interface LongPressHandlers {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
@@ -11,12 +35,12 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: MouseEvent) => void;
-  onClickCapture: (event: MouseEvent) => void;
 }
 
 /**
  * A press held still for half a second. The system's own long-press signal (the context menu) counts
- * too, once per press; the tap that ends a long press is swallowed. Without a handler nothing happens.
+ * too, once per press; the click that ends a long press is swallowed wherever it lands. Without a
+ * handler nothing happens.
  */
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const latest = useRef(onLongPress);
@@ -25,7 +49,6 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const origin = useRef<{ x: number; y: number } | undefined>(undefined);
   // The timer fired during this press: the context menu that follows on touch screens is the same press.
   const timerFired = useRef(false);
-  const swallowClick = useRef(false);
 
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -35,18 +58,21 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
 
   useEffect(() => cancel, []);
 
+  const fire = () => {
+    swallowClickOfThisPress();
+    latest.current?.();
+  };
+
   return {
     onPointerDown: (event) => {
       cancel();
       timerFired.current = false;
-      swallowClick.current = false;
       if (latest.current === undefined || event.button !== 0) return;
       origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         cancel();
         timerFired.current = true;
-        swallowClick.current = true;
-        latest.current?.();
+        fire();
       }, kLongPressMs);
     },
     onPointerMove: (event) => {
@@ -65,14 +91,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
         return;
       }
       cancel();
-      swallowClick.current = true;
-      latest.current();
-    },
-    onClickCapture: (event) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      event.stopPropagation();
-      event.preventDefault();
+      fire();
     },
   };
 }
