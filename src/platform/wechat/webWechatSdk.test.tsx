@@ -79,8 +79,8 @@ describe('the browser stand-in of WeChat', () => {
   it('answers an allowed authorisation with -4 and no code while the "auth denied" switch is on', async () => {
     const { sdk, responses } = setup();
     standInSwitches.wechat.authDenied = true;
-    await sdk.authorize({ scope: 's', state: 'x' });
-    fireEvent.click(await screen.findByTestId('wx_auth_allow'));
+    await act(() => sdk.authorize({ scope: 's', state: 'x' }));
+    await choose('wx_auth_allow');
     await waitFor(() => expect(responses).toHaveLength(1));
     expect(responses[0]).toMatchObject({ type: 'auth', errCode: -4, state: 'x' });
     expect(responses[0].code).toBeUndefined();
