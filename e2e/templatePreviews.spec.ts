@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
-import { topPage as top } from './harness/appFlow';
+import { harnessDistDir, topPage as top } from './harness/appFlow';
 
 // Every template list of every card type on a 3x phone: each preview is at least as many pixels wide
 // as the screen shows it and is shown whole, at its own aspect ratio.
@@ -15,7 +15,7 @@ test.describe.configure({ timeout: 120_000 });
 
 test.beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'ralvo-previews-e2e-'));
-  server = await startServer({ port: 0, dataDir, reset: true });
+  server = await startServer({ port: 0, dataDir, reset: true, distDir: harnessDistDir() });
 });
 
 test.afterAll(async () => {
@@ -69,7 +69,13 @@ async function checkListPreviews(page: Page): Promise<number> {
 const kGroups: ReadonlyArray<readonly [string, readonly string[]]> = [
   [
     'entry_model',
-    ['group_SIDE_TYPE', 'group_LAYER_TYPE', 'group_SURROUND_MIDDLE', 'group_INSERT_TYPE', 'group_BOTTOM_TYPE'],
+    [
+      'group_SIDE_TYPE',
+      'group_LAYER_TYPE',
+      'group_SURROUND_MIDDLE',
+      'group_INSERT_TYPE',
+      'group_BOTTOM_TYPE',
+    ],
   ],
   ['entry_actor', [0, 1, 2, 3, 4].map((k) => `group_演员卡_${k}`)],
   ['entry_anchor', ['group_主播卡_0', 'group_主播卡_1']],

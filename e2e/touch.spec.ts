@@ -35,6 +35,7 @@ async function settled(page: Page) {
 }
 
 test.describe('the landscape composer', () => {
+  const composer = serveApp('touch-compose', { harness: true });
   // Cards wider than the screen's 844 ÷ 390, so that they run under both sidebars. The last cell of
   // the first takes the whole right end of the card; the second has its information strip along the
   // bottom edge, under the ends of both sidebars.
@@ -103,7 +104,7 @@ test.describe('the landscape composer', () => {
 
   /** Opens the composer on a template and finds the widest gap of the right sidebar over the cell. */
   async function open(page: Page, templateId: string, cell: number): Promise<Gap> {
-    await page.goto(`${app.server.url}?harness=compose&template=${templateId}&photos=6`);
+    await page.goto(`${composer.server.url}?harness=compose&template=${templateId}&photos=6`);
     await expect(page.getByTestId('compose_landscape')).toHaveAttribute('data-turned', 'true');
     await expect(page.getByTestId('side_save')).toBeEnabled();
     let best: Gap | undefined;
