@@ -56,6 +56,10 @@ import { showToolPanel } from './ToolPanel';
 // Two photos decode at once: the cores stay busy, and few full-size pictures are held while they shrink.
 const kDecodeConcurrency = 2;
 
+// Shown in the browser's performance timeline (the benchmark reads them).
+const kDecodeStartMark = 'ralvo:photo-decode-start';
+const kPhotoPlacedMark = 'ralvo:photo-placed';
+
 export interface ComposeController {
   readonly gestures: CanvasGestureHandlers;
   setCanvasSize(size: CanvasSize | undefined): void;
@@ -115,6 +119,7 @@ async function decodeInitialPhotos(
   isShown: () => boolean,
 ): Promise<void> {
   updateCompose(store, (s) => setBusy(s, true));
+  performance.mark(kDecodeStartMark);
   try {
     const slots = initialPhotoPlacement(currentTemplate(store.getState()), photos.length);
     let next = 0;
@@ -137,6 +142,7 @@ async function decodeInitialPhotos(
           images.set(slot, image);
           return { ...s, images };
         });
+        performance.mark(kPhotoPlacedMark);
       }
     };
     await Promise.all(Array.from({ length: Math.min(kDecodeConcurrency, slots.length) }, worker));
