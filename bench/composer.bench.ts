@@ -40,6 +40,8 @@ interface DecodeTimes {
   firstMs: number;
   allMs: number;
   placed: number;
+  /** Each photo's time of placing, from the start of decoding. */
+  times: number[];
   /** Long tasks (over 50 ms) of the main thread while the photos were decoded. */
   longTasks: number[];
 }
@@ -230,7 +232,13 @@ async function decodeTimes(page: Page): Promise<DecodeTimes> {
       const longTasks = ((window as ProbeWindow).benchLongTasks ?? [])
         .filter((task) => task.start < end && task.start + task.duration > start)
         .map((task) => task.duration);
-      return { firstMs: Math.min(...placed) - start, allMs: end - start, placed: placed.length, longTasks };
+      return {
+        firstMs: Math.min(...placed) - start,
+        allMs: end - start,
+        placed: placed.length,
+        times: placed.map((t) => Math.round(t - start)),
+        longTasks,
+      };
     },
     [kDecodeStartMark, kPhotoPlacedMark] as const,
   );
@@ -241,11 +249,12 @@ async function decodeTimes(page: Page): Promise<DecodeTimes> {
  * thread from the start of decoding to the last photo placed, however short.
  */
 async function tracedLongestTask(browser: Browser, page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as ProbeWindow).ralvoComposeHarness?.ready === true, undefined, {
-    timeout: 120_000,
+  // Traced from the navigation: the composer starts decoding as soon as the photo files are made.
+  const detail = process.env.BENCH_DEBUG ? ['devtools.timeline', 'v8', 'blink', 'cc'] : [];
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'blink.user_timing', '__metadata', ...detail],
   });
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
+  await page.goto(url);
   await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
@@ -260,15 +269,36 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const marks = (name: string) => events.filter((e) => e.name === name && e.ph !== 'M').map((e) => e.ts);
-  const start = Math.max(...marks(kDecodeStartMark));
-  const end = Math.max(...marks(kPhotoPlacedMark));
-  if (!(end > start)) return NaN;
-  let longest = 0;
-  for (const e of completeEvents(events)) {
+  const starts = marks(kDecodeStartMark);
+  const placed = marks(kPhotoPlacedMark);
+  if (starts.length === 0 || placed.length === 0) return NaN;
+  const start = Math.max(...starts);
+  const end = Math.max(...placed);
+  let longest: TraceEvent | undefined;
+  const complete = completeEvents(events);
+  for (const e of complete) {
     if (e.name !== 'ThreadControllerImpl::RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.ts < end && e.ts + (e.dur ?? 0) > start) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (e.ts < end && e.ts + (e.dur ?? 0) > start && (e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
   }
-  return longest;
+  if (longest === undefined) return 0;
+  if (process.env.BENCH_DEBUG) {
+    const task = longest;
+    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding:`);
+    for (const e of complete
+      .filter(
+        (c) =>
+          c.tid === task.tid &&
+          c.pid === task.pid &&
+          c.ts >= task.ts &&
+          c.ts < task.ts + (task.dur ?? 0) &&
+          c !== task,
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 12)) {
+      console.log(`      ${e.name} ${fmt((e.dur ?? 0) / 1000, 1)} ms`);
+    }
+  }
+  return (longest.dur ?? 0) / 1000;
 }
 
 const mb = (bytes: number) => bytes / (1024 * 1024);
@@ -347,6 +377,7 @@ async function main(): Promise<void> {
     }
     const decode = await decodeTimes(page);
     if (decode.placed !== kPhotos) throw new Error(`${decode.placed} of ${kPhotos} photos placed`);
+    if (process.env.BENCH_DEBUG) console.log(`    photos placed at ${decode.times.join(', ')} ms`);
     await page.waitForTimeout(500);
     await cdp.send('HeapProfiler.collectGarbage');
     const placed = await memory(page, cdp);
