@@ -80,6 +80,17 @@ describe('the decode pool', () => {
     expect(workers[0].requests[1].limit).toEqual(kLimit);
   });
 
+  it('serves waiting photos before waiting thumbnails', async () => {
+    const { pool, workers, photo, nameOf } = setup(1);
+    void pool.thumbnail(photo('t1'), kLimit);
+    void pool.thumbnail(photo('t2'), kLimit);
+    void pool.bitmap(photo('p1'), kLimit);
+    void pool.thumbnail(photo('t3'), kLimit);
+    void pool.bitmap(photo('p2'), kLimit);
+    for (let i = 0; i < 4; i++) workers[0].answer();
+    expect(await Promise.all(workers[0].requests.map(nameOf))).toEqual(['t1', 'p1', 'p2', 't2', 't3']);
+  });
+
   it('never starts a decode cancelled while it waits, and closes one cancelled while it runs', async () => {
     const { pool, workers, photo, nameOf } = setup(1);
     const running = new AbortController();

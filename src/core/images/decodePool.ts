@@ -67,7 +67,8 @@ function settle(job: Job, outcome: { value: ImageBitmap | Blob } | { error: unkn
 }
 
 /**
- * A few workers that decode pictures off the page's thread, first asked first served. Workers start
+ * A few workers that decode pictures off the page's thread, first asked first served, photos before
+ * thumbnails. Workers start
  * when there is work and end after a while without any, so the pool costs nothing between pages.
  * A decode that is cancelled while it waits never starts; one cancelled while it runs is closed
  * when it comes back. When workers cannot run here, every decode rejects with
@@ -121,7 +122,10 @@ export class DecodePool {
         detach: () => signal?.removeEventListener('abort', onAbort),
       };
       signal?.addEventListener('abort', onAbort, { once: true });
-      this.queue.push(job);
+      // A photo is what a page waits for; thumbnails of a picker beneath it can wait.
+      const firstThumbnail = this.queue.findIndex((j) => j.request.output === 'thumbnail');
+      if (output === 'bitmap' && firstThumbnail >= 0) this.queue.splice(firstThumbnail, 0, job);
+      else this.queue.push(job);
       this.pump();
     });
   }

@@ -123,11 +123,13 @@ function nextFrame(): Promise<void> {
 function framePaced(): (step: () => void) => Promise<void> {
   let turn = Promise.resolve();
   return (step) => {
-    turn = turn.then(() => {
+    const done = turn.then(() => {
       step();
       return nextFrame();
     });
-    return turn;
+    // A step that fails tells its own caller and holds up none of the later ones.
+    turn = done.catch(() => undefined);
+    return done;
   };
 }
 
