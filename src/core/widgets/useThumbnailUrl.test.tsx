@@ -72,6 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installDecodePool(undefined);
+  vi.unstubAllGlobals();
 });
 
 describe('a photo thumbnail', () => {
@@ -106,6 +107,33 @@ describe('a photo thumbnail', () => {
     render(<Thumb path="/DCIM/b.jpg" fit="contain" />);
     const img = await screen.findByTestId('thumb');
     expect(await urls.get(img.getAttribute('src')!)!.text()).toBe('another photo');
+  });
+
+  it('is made once its box comes near the visible area', async () => {
+    const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observers.push({ callback, options });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { workers } = await setup();
+    render(<Thumb path="/DCIM/a.jpg" fit="contain" />);
+    await vi.waitFor(() => expect(observers).toHaveLength(1));
+    expect(observers[0].options?.rootMargin).toBe('100% 0px');
+    const report = (isIntersecting: boolean) =>
+      act(() =>
+        observers[0].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+    report(false);
+    await act(async () => {});
+    expect(workers).toHaveLength(0);
+    report(true);
+    await vi.waitFor(() => expect(workers[0]?.requests).toHaveLength(1));
   });
 
   it('is cancelled when it goes away before the copy is made', async () => {
