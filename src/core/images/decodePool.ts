@@ -68,9 +68,9 @@ function settle(job: Job, outcome: { value: ImageBitmap | Blob } | { error: unkn
 
 /**
  * A few workers that decode pictures off the page's thread, first asked first served, photos before
- * thumbnails. Workers start
- * when there is work and end after a while without any, so the pool costs nothing between pages.
- * A decode that is cancelled while it waits never starts; one cancelled while it runs is closed
+ * thumbnails. Workers start when there is work and end after a while without any: the pool is
+ * shared by the pickers and the composer, which follow one another within seconds, and costs
+ * nothing once they are closed. A decode that is cancelled while it waits never starts; one cancelled while it runs is closed
  * when it comes back. When workers cannot run here, every decode rejects with
  * `DecodeWorkersUnavailable` and the caller decodes on the page instead.
  */
