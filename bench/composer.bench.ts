@@ -4,8 +4,9 @@
 // browser's own trace, with the whole frame beside it), the time of a 3× export (capture and PNG
 // encoding), and the page's peak memory (JS heap plus decoded photos). The decoding of the photos is
 // timed in the page, from the composer's start of decoding to the first and to the last photo placed,
-// with the long tasks of the main thread meanwhile; a second, traced opening gives its longest task
-// of any length. Run: npx tsx bench/composer.bench.ts
+// with the long tasks of the main thread meanwhile, with the decode workers started ahead as the
+// performer form starts them; a second, traced opening gives its longest task of any length, and a
+// third shows the times with the workers cold. Run: npx tsx bench/composer.bench.ts
 // (BENCH_DEBUG=1 also prints where a pan frame's main-thread time goes.)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -280,6 +281,23 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
     if (e.name !== 'ThreadControllerImpl::RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
     if (e.ts < end && e.ts + (e.dur ?? 0) > start && (e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
   }
+  if (process.env.BENCH_DEBUG) {
+    const first = Math.min(...placed);
+    const busy = complete
+      .filter(
+        (e) =>
+          e.name === 'ThreadControllerImpl::RunTask' &&
+          mainThreads.has(`${e.pid}:${e.tid}`) &&
+          e.ts + (e.dur ?? 0) > start &&
+          e.ts < first &&
+          (e.dur ?? 0) > 5000,
+      )
+      .map((e) => `${fmt((e.ts - start) / 1000, 0)}+${fmt((e.dur ?? 0) / 1000, 0)}`);
+    console.log(
+      `    main-thread tasks over 5 ms before the first photo (start+length, ms): ${busy.join(', ')}`,
+    );
+    console.log(`    first photo placed at ${fmt((first - start) / 1000, 0)} ms in the traced opening`);
+  }
   if (longest === undefined) return 0;
   if (process.env.BENCH_DEBUG) {
     const task = longest;
@@ -410,6 +428,15 @@ async function main(): Promise<void> {
     const size = await canvas.evaluate((el: HTMLCanvasElement) => [el.width, el.height]);
 
     const longestTask = await tracedLongestTask(browser, page, url);
+    // Once more without the workers started ahead (the harness warms them as the performer form does).
+    await page.goto(`${url}&warm=0`);
+    await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
+      undefined,
+      { timeout: 120_000 },
+    );
+    const cold = await decodeTimes(page);
 
     const frameMs = median(big.frames);
     const exportMs = median(exports);
@@ -424,6 +451,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  first photo placed                ${fmt(decode.firstMs, 0)} ms  goal ≤ ${kGoals.firstPhotoMs} ms  ratio ${fmt(decode.firstMs / kGoals.firstPhotoMs, 2)}`,
+    );
+    console.log(
+      `                                    with the workers cold: first ${fmt(cold.firstMs, 0)} ms, all ${fmt(cold.allMs, 0)} ms`,
     );
     console.log(
       `  longest main-thread task during decode ${fmt(longestTask, 0)} ms  (traced second opening; ${longTasks} long task${longTasks === 1 ? '' : 's'} over 50 ms in the timed opening${longTasks > 0 ? `, longest ${fmt(Math.max(...decode.longTasks), 0)} ms` : ''})  goal ≤ ${kGoals.taskMs} ms  ratio ${fmt(longestTask / kGoals.taskMs, 2)}`,

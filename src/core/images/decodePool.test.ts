@@ -148,6 +148,20 @@ describe('the decode pool', () => {
     expect(workers).toHaveLength(2);
   });
 
+  it('started ahead, serves the next decodes with the workers already running, which idle out unused', async () => {
+    vi.useFakeTimers();
+    const { pool, workers, photo } = setup(3, 1000);
+    pool.warm();
+    expect(workers).toHaveLength(3);
+    void pool.bitmap(photo('a'), kLimit);
+    void pool.bitmap(photo('b'), kLimit);
+    expect(workers).toHaveLength(3);
+    expect(workers.map((w) => w.requests.length)).toEqual([1, 1, 0]);
+    vi.advanceTimersByTime(1000);
+    expect(workers.map((w) => w.terminated)).toEqual([false, false, true]);
+    expect(pool.workerCount).toBe(2);
+  });
+
   it('without workers sends every decode back to the page', async () => {
     const pool = new DecodePool(undefined);
     await expect(pool.bitmap(new Blob(['a']), kLimit)).rejects.toBeInstanceOf(DecodeWorkersUnavailable);

@@ -95,6 +95,19 @@ export class DecodePool {
     return this.run(blob, limit, 'thumbnail', signal) as Promise<Blob>;
   }
 
+  /**
+   * Starts every worker ahead of the decodes a page is about to ask for, so they skip the workers'
+   * start-up (tens of milliseconds); unused, they end after the idle time as usual.
+   */
+  warm(): void {
+    while (!this.broken && this.slots.length < this.options!.size) {
+      const slot = this.spawnSlot();
+      if (slot === undefined) return;
+      this.scheduleIdle(slot);
+    }
+    for (const slot of this.slots) if (slot.job === undefined) this.scheduleIdle(slot);
+  }
+
   /** Workers running now (for tests and diagnostics). */
   get workerCount(): number {
     return this.slots.length;
@@ -149,6 +162,10 @@ export class DecodePool {
   private freeSlot(): Slot | undefined {
     const free = this.slots.find((slot) => slot.job === undefined);
     if (free !== undefined || this.slots.length >= this.options!.size) return free;
+    return this.spawnSlot();
+  }
+
+  private spawnSlot(): Slot | undefined {
     let worker: DecodeWorker;
     try {
       worker = this.options!.spawn();

@@ -56,7 +56,7 @@ export async function decodeUpright(blob: Blob, limit: DecodeLimit): Promise<Dec
     const target = limitedSize(jpeg.width, jpeg.height, limit);
     const bitmap = await createImageBitmap(blob, {
       imageOrientation: 'from-image',
-      ...resized(target, jpeg, 'high'),
+      ...resized(target, jpeg, 'medium'),
     });
     return { bitmap, jpeg: true };
   }
@@ -68,7 +68,7 @@ export async function decodeUpright(blob: Blob, limit: DecodeLimit): Promise<Dec
   const target = limitedSize(whole.width, whole.height, limit);
   if (target.width === whole.width && target.height === whole.height) return { bitmap: whole, jpeg: false };
   try {
-    return { bitmap: await createImageBitmap(whole, resized(target, whole, 'high')), jpeg: false };
+    return { bitmap: await createImageBitmap(whole, resized(target, whole, 'medium')), jpeg: false };
   } finally {
     whole.close();
   }

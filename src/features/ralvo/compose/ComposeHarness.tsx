@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { decodePool } from '../../../core/images';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { AuthApi } from '../../../core/network/services';
@@ -137,6 +138,8 @@ export function ComposeHarness({ params }: { params: URLSearchParams }) {
     if (album !== null) webAlbum().mode = album as WebAlbumMode;
     if (params.get('share') === 'fail') webShare().mode = 'fail';
     const run = async () => {
+      // As the performer form does before it opens the composer (`warm=0` leaves the workers cold).
+      if (params.get('warm') !== '0') decodePool().warm();
       if (params.get('open') === '0') {
         probe.ready = true;
         setStatus('ready');

@@ -60,7 +60,7 @@ async function decodeOnPage(blob: Blob): Promise<ImageBitmap> {
   if (target.width !== upright.width || target.height !== upright.height) {
     options.resizeWidth = target.width;
     options.resizeHeight = target.height;
-    options.resizeQuality = 'high';
+    options.resizeQuality = 'medium';
   }
   return createImageBitmap(blob, options);
 }
