@@ -2,7 +2,11 @@
 // layout is shown turned): 13 camera photos of 4000 × 3000 on "H_01_01_13_01", against the stand-in
 // server. Prints the median frame time while a photo is panned (paint and compositing, from the
 // browser's own trace, with the whole frame beside it), the time of a 3× export (capture and PNG
-// encoding), and the page's peak memory (JS heap plus decoded photos). Run: npx tsx bench/composer.bench.ts
+// encoding), and the page's peak memory (JS heap plus decoded photos). The decoding of the photos is
+// timed in the page, from the composer's start of decoding to the first and to the last photo placed,
+// with the long tasks of the main thread meanwhile, with the decode workers started ahead as the
+// performer form starts them; a second, traced opening gives its longest task of any length, and a
+// third shows the times with the workers cold. Run: npx tsx bench/composer.bench.ts
 // (BENCH_DEBUG=1 also prints where a pan frame's main-thread time goes.)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,14 +23,29 @@ const kPhotoWidth = 4000;
 const kPhotoHeight = 3000;
 const kPanMs = 4000;
 const kExports = 5;
-const kGoals = { frameMs: 8, exportMs: 1000, memoryMb: 250 };
+const kGoals = { frameMs: 8, exportMs: 1000, memoryMb: 250, decodeMs: 600, firstPhotoMs: 200, taskMs: 50 };
+const kDecodeStartMark = 'ralvo:photo-decode-start';
+const kPhotoPlacedMark = 'ralvo:photo-placed';
 
 interface HarnessProbe {
   decodedPhotoBytes(): number;
   ready: boolean;
 }
 
-type ProbeWindow = Window & { ralvoComposeHarness?: HarnessProbe };
+type ProbeWindow = Window & {
+  ralvoComposeHarness?: HarnessProbe;
+  benchLongTasks?: { start: number; duration: number }[];
+};
+
+interface DecodeTimes {
+  firstMs: number;
+  allMs: number;
+  placed: number;
+  /** Each photo's time of placing, from the start of decoding. */
+  times: number[];
+  /** Long tasks (over 50 ms) of the main thread while the photos were decoded. */
+  longTasks: number[];
+}
 
 interface TraceEvent {
   name: string;
@@ -189,6 +208,117 @@ async function pan(browser: Browser, page: Page, cdp: CDPSession, at: { x: numbe
   return frameTimes(trace.traceEvents);
 }
 
+/** Installed before the page loads: every long task of the main thread is kept. */
+function observeLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as ProbeWindow).benchLongTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+}
+
+async function decodeTimes(page: Page): Promise<DecodeTimes> {
+  return page.evaluate(
+    ([startName, placedName]) => {
+      const start = performance.getEntriesByName(startName).at(-1)?.startTime ?? NaN;
+      const placed = performance
+        .getEntriesByName(placedName)
+        .map((e) => e.startTime)
+        .filter((t) => t >= start);
+      const end = Math.max(...placed);
+      const longTasks = ((window as ProbeWindow).benchLongTasks ?? [])
+        .filter((task) => task.start < end && task.start + task.duration > start)
+        .map((task) => task.duration);
+      return {
+        firstMs: Math.min(...placed) - start,
+        allMs: end - start,
+        placed: placed.length,
+        times: placed.map((t) => Math.round(t - start)),
+        longTasks,
+      };
+    },
+    [kDecodeStartMark, kPhotoPlacedMark] as const,
+  );
+}
+
+/**
+ * The composer opened once more under the browser's trace: the longest task of the renderer's main
+ * thread from the start of decoding to the last photo placed, however short.
+ */
+async function tracedLongestTask(browser: Browser, page: Page, url: string): Promise<number> {
+  // Traced from the navigation: the composer starts decoding as soon as the photo files are made.
+  const detail = process.env.BENCH_DEBUG ? ['devtools.timeline', 'v8', 'blink', 'cc'] : [];
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'blink.user_timing', '__metadata', ...detail],
+  });
+  await page.goto(url);
+  await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
+    undefined,
+    { timeout: 120_000 },
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const marks = (name: string) => events.filter((e) => e.name === name && e.ph !== 'M').map((e) => e.ts);
+  const starts = marks(kDecodeStartMark);
+  const placed = marks(kPhotoPlacedMark);
+  if (starts.length === 0 || placed.length === 0) return NaN;
+  const start = Math.max(...starts);
+  const end = Math.max(...placed);
+  let longest: TraceEvent | undefined;
+  const complete = completeEvents(events);
+  for (const e of complete) {
+    if (e.name !== 'ThreadControllerImpl::RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ts < end && e.ts + (e.dur ?? 0) > start && (e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
+  }
+  if (process.env.BENCH_DEBUG) {
+    const first = Math.min(...placed);
+    const busy = complete
+      .filter(
+        (e) =>
+          e.name === 'ThreadControllerImpl::RunTask' &&
+          mainThreads.has(`${e.pid}:${e.tid}`) &&
+          e.ts + (e.dur ?? 0) > start &&
+          e.ts < first &&
+          (e.dur ?? 0) > 5000,
+      )
+      .map((e) => `${fmt((e.ts - start) / 1000, 0)}+${fmt((e.dur ?? 0) / 1000, 0)}`);
+    console.log(
+      `    main-thread tasks over 5 ms before the first photo (start+length, ms): ${busy.join(', ')}`,
+    );
+    console.log(`    first photo placed at ${fmt((first - start) / 1000, 0)} ms in the traced opening`);
+  }
+  if (longest === undefined) return 0;
+  if (process.env.BENCH_DEBUG) {
+    const task = longest;
+    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding:`);
+    for (const e of complete
+      .filter(
+        (c) =>
+          c.tid === task.tid &&
+          c.pid === task.pid &&
+          c.ts >= task.ts &&
+          c.ts < task.ts + (task.dur ?? 0) &&
+          c !== task,
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 12)) {
+      console.log(`      ${e.name} ${fmt((e.dur ?? 0) / 1000, 1)} ms`);
+    }
+  }
+  return (longest.dur ?? 0) / 1000;
+}
+
 const mb = (bytes: number) => bytes / (1024 * 1024);
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
@@ -234,6 +364,7 @@ async function main(): Promise<void> {
       locale: 'zh-CN',
       acceptDownloads: true,
     });
+    await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const search = new URLSearchParams({
@@ -243,7 +374,8 @@ async function main(): Promise<void> {
       w: String(kPhotoWidth),
       h: String(kPhotoHeight),
     });
-    await page.goto(`${server.url}?${search}`);
+    const url = `${server.url}?${search}`;
+    await page.goto(url);
     await page.waitForFunction(() => (window as ProbeWindow).ralvoComposeHarness?.ready === true, undefined, {
       timeout: 120_000,
     });
@@ -261,7 +393,9 @@ async function main(): Promise<void> {
       if (Date.now() - decodeStart > 120_000) throw new Error('photos were not decoded in time');
       await page.waitForTimeout(50);
     }
-    const decodeMs = Date.now() - decodeStart;
+    const decode = await decodeTimes(page);
+    if (decode.placed !== kPhotos) throw new Error(`${decode.placed} of ${kPhotos} photos placed`);
+    if (process.env.BENCH_DEBUG) console.log(`    photos placed at ${decode.times.join(', ')} ms`);
     await page.waitForTimeout(500);
     await cdp.send('HeapProfiler.collectGarbage');
     const placed = await memory(page, cdp);
@@ -293,6 +427,17 @@ async function main(): Promise<void> {
     // At a device pixel ratio of 3 the canvas's pixels are exactly the export's.
     const size = await canvas.evaluate((el: HTMLCanvasElement) => [el.width, el.height]);
 
+    const longestTask = await tracedLongestTask(browser, page, url);
+    // Once more without the workers started ahead (the harness warms them as the performer form does).
+    await page.goto(`${url}&warm=0`);
+    await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
+      undefined,
+      { timeout: 120_000 },
+    );
+    const cold = await decodeTimes(page);
+
     const frameMs = median(big.frames);
     const exportMs = median(exports);
     const memoryMb = mb(peak);
@@ -300,7 +445,19 @@ async function main(): Promise<void> {
     console.log(
       `composer: ${kPhotos} photos of ${kPhotoWidth}×${kPhotoHeight} on ${kTemplate}, canvas ${fmt(size[0] / 3)}×${fmt(size[1] / 3)} at 3×`,
     );
-    console.log(`  decode and place all photos       ${fmt(decodeMs, 0)} ms`);
+    const longTasks = decode.longTasks.length;
+    console.log(
+      `  decode and place all photos       ${fmt(decode.allMs, 0)} ms  goal ≤ ${kGoals.decodeMs} ms  ratio ${fmt(decode.allMs / kGoals.decodeMs, 2)}`,
+    );
+    console.log(
+      `  first photo placed                ${fmt(decode.firstMs, 0)} ms  goal ≤ ${kGoals.firstPhotoMs} ms  ratio ${fmt(decode.firstMs / kGoals.firstPhotoMs, 2)}`,
+    );
+    console.log(
+      `                                    with the workers cold: first ${fmt(cold.firstMs, 0)} ms, all ${fmt(cold.allMs, 0)} ms`,
+    );
+    console.log(
+      `  longest main-thread task during decode ${fmt(longestTask, 0)} ms  (traced second opening; ${longTasks} long task${longTasks === 1 ? '' : 's'} over 50 ms in the timed opening${longTasks > 0 ? `, longest ${fmt(Math.max(...decode.longTasks), 0)} ms` : ''})  goal ≤ ${kGoals.taskMs} ms  ratio ${fmt(longestTask / kGoals.taskMs, 2)}`,
+    );
     console.log(
       `  pan frame, median                 ${frameLine('largest photo', big)}  goal < ${kGoals.frameMs} ms  ratio ${fmt(frameMs / kGoals.frameMs, 2)}`,
     );

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import { loadEnv } from 'vite';
 import { kAllTemplates } from '../src/core/puzzle';
-import { jpeg, withExifOrientation } from './harness/testImages';
+import { filled, jpeg, withExifOrientation } from './harness/testImages';
 import { startServer, type RunningServer } from '../server/main';
 import { harnessDistDir } from './harness/appFlow';
 
@@ -46,7 +46,10 @@ type HarnessWindow = Window & {
     decode(
       bytes: Uint8Array,
       points: [number, number][],
-    ): Promise<{ width: number; height: number; pixels: number[][] }>;
+      options?: { onPage?: boolean },
+    ): Promise<{ width: number; height: number; on: 'worker' | 'page'; pixels: number[][] }>;
+    decodedPhotos(): { width: number; height: number; on: 'worker' | 'page' }[];
+    open(photos: Uint8Array[]): void;
   };
 };
 
@@ -101,9 +104,21 @@ function toScreen(point: Point, g: CanvasGeometry): Point {
   return g.turned ? { x: cx - v, y: cy + u } : { x: cx + u, y: cy + v };
 }
 
-async function setup(page: Page, query: Record<string, string> = {}) {
+/** Opens the composer harness; with `photos`, on those pictures instead of the harness's own. */
+async function setup(page: Page, query: Record<string, string> = {}, photos?: Buffer[]) {
   const search = new URLSearchParams({ harness: 'compose', template: kTemplate, photos: '5', ...query });
+  if (photos !== undefined) search.set('open', '0');
   await page.goto(`${server.url}?${search}`);
+  if (photos !== undefined) {
+    await page.waitForFunction(() => (window as HarnessWindow).ralvoComposeHarness?.ready === true);
+    await page.evaluate(
+      (list) =>
+        (window as HarnessWindow).ralvoComposeHarness!.open(
+          list.map((base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+        ),
+      photos.map((photo) => photo.toString('base64')),
+    );
+  }
   const canvas = page.getByTestId('compose_canvas');
   await expect(canvas).toBeVisible();
   // Every photo cell filled: the save entry turns enabled once the five photos are decoded.
@@ -446,11 +461,9 @@ test('signed in without membership: a JPEG in the album, the PNG uploaded, and e
   expect(cards.every((c) => c.card_type === 0)).toBe(true);
 });
 
-test('a camera photo is decoded upright, its longer side brought down to 2048 pixels', async ({ page }) => {
-  await page.goto(`${server.url}?harness=compose&open=0`);
-  await page.waitForFunction(() => (window as HarnessWindow).ralvoComposeHarness?.ready === true);
-  // 4000 × 3000 as stored, red on the left and blue on the right; EXIF 6 turns it a quarter clockwise.
-  const stored = withExifOrientation(
+/** 4000 × 3000 as stored, red on the left and blue on the right; EXIF 6 turns it a quarter clockwise. */
+function cameraPhoto(): Buffer {
+  return withExifOrientation(
     jpeg(4000, 3000, (g) => {
       g.fillStyle = '#ff0000';
       g.fillRect(0, 0, 2000, 3000);
@@ -459,20 +472,61 @@ test('a camera photo is decoded upright, its longer side brought down to 2048 pi
     }),
     6,
   );
-  const decoded = await page.evaluate(
-    async ([base64]) =>
-      (window as HarnessWindow).ralvoComposeHarness!.decode(
-        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
-        [
-          [768, 200],
-          [768, 1850],
-        ],
-      ),
-    [stored.toString('base64')] as const,
-  );
-  expect([decoded.width, decoded.height]).toEqual([1536, 2048]);
-  expect(near(decoded.pixels[0], [255, 0, 0], 40)).toBe(true);
-  expect(near(decoded.pixels[1], [0, 0, 255], 40)).toBe(true);
+}
+
+for (const where of ['worker', 'page'] as const) {
+  test(`a camera photo decoded on the ${where} is upright, its longer side brought down to 2048 pixels`, async ({
+    page,
+  }) => {
+    await page.goto(`${server.url}?harness=compose&open=0`);
+    await page.waitForFunction(() => (window as HarnessWindow).ralvoComposeHarness?.ready === true);
+    const decoded = await page.evaluate(
+      async ([base64, onPage]) =>
+        (window as HarnessWindow).ralvoComposeHarness!.decode(
+          Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+          [
+            [768, 200],
+            [768, 1850],
+          ],
+          { onPage },
+        ),
+      [cameraPhoto().toString('base64'), where === 'page'] as const,
+    );
+    expect(decoded.on).toBe(where);
+    expect([decoded.width, decoded.height]).toEqual([1536, 2048]);
+    expect(near(decoded.pixels[0], [255, 0, 0], 40)).toBe(true);
+    expect(near(decoded.pixels[1], [0, 0, 255], 40)).toBe(true);
+  });
+}
+
+test('photos placed through the decode workers stand upright in their cells, at most 2048 pixels long', async ({
+  page,
+}) => {
+  const plain = jpeg(800, 600, filled('#00ff00'));
+  const { pixel, geometry } = await setup(page, {}, [cameraPhoto(), plain, plain, plain, plain]);
+  const photos = await page.evaluate(() => (window as HarnessWindow).ralvoComposeHarness!.decodedPhotos());
+  expect(photos.map((p) => p.on)).toEqual(['worker', 'worker', 'worker', 'worker', 'worker']);
+  expect(photos.map((p) => [p.width, p.height]).sort()).toEqual([
+    [1536, 2048],
+    [800, 600],
+    [800, 600],
+    [800, 600],
+    [800, 600],
+  ]);
+
+  // The first photo cell shows the turned photo: red across its top, blue across its bottom (its left
+  // part lies under the information panel).
+  const template = templateOf(kTemplate);
+  const first = template
+    .layout()
+    .findIndex((_, slot) => template.infoMode !== 'textOnly' || slot !== template.infoSlot);
+  const cell = cellRect(kTemplate, first, await geometry());
+  const at = (x: number, y: number) =>
+    pixel({ x: cell.left + (cell.right - cell.left) * x, y: cell.top + (cell.bottom - cell.top) * y });
+  for (const x of [0.6, 0.85]) {
+    expect(near(await at(x, 0.2), [255, 0, 0], 40)).toBe(true);
+    expect(near(await at(x, 0.8), [0, 0, 255], 40)).toBe(true);
+  }
 });
 
 test('in English every sidebar label stays inside its sidebar', async ({ page }) => {

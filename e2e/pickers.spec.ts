@@ -55,6 +55,32 @@ test('the gallery picker returns three photos in the order they were chosen', as
   expect(await resultLines(page)).toEqual(chosen);
 });
 
+test('gallery cells and the strip show copies of the photos made at their own size', async ({ page }) => {
+  await openHarness(page, 'gallery&max=9&min=1&title=选图');
+  await page.getByTestId('permission_agree').tap();
+  const cell = page.getByTestId('gallery_cell').first();
+  await expect(cell.locator('img')).toBeVisible();
+  await cell.tap();
+  const strip = page.getByTestId('selection_strip').locator('img');
+  await expect(strip).toBeVisible();
+  const sizes = async (img: typeof strip) => {
+    await img.evaluate((el: HTMLImageElement) => el.decode());
+    return img.evaluate((el: HTMLImageElement) => {
+      const box = el.getBoundingClientRect();
+      return { width: el.naturalWidth, height: el.naturalHeight, box: Math.max(box.width, box.height) };
+    });
+  };
+  // The samples are 900 × 1200: a cell shows one whole, the strip fills its square with one. The box
+  // is measured in whole pixels, so the copy's side is its size times three within a few pixels.
+  const aboutThreeTimes = (side: number, box: number) => Math.abs(side - box * 3) <= 3;
+  const inCell = await sizes(cell.locator('img'));
+  expect(aboutThreeTimes(inCell.height, inCell.box)).toBe(true);
+  expect(inCell.width).toBe(Math.round((inCell.height * 900) / 1200));
+  const inStrip = await sizes(strip);
+  expect(aboutThreeTimes(inStrip.width, inStrip.box)).toBe(true);
+  expect(inStrip.height).toBe(Math.round((inStrip.width * 1200) / 900));
+});
+
 test('refusing the notice picks through the system file input', async ({ page }) => {
   await openHarness(page, 'gallery&max=9&min=2');
   await page.getByTestId('permission_refuse').tap();

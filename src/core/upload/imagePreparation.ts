@@ -113,7 +113,8 @@ async function encodeJpeg(bitmap: ImageBitmap, opaque: boolean): Promise<Blob> {
   try {
     // Drawn, not handed to a "bitmaprenderer": Chromium's renderer drops the rotation from EXIF.
     const canvas = newCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (context === null) throw new Error('no 2d context');
     if (!opaque) {
       // JPEG has no alpha: transparent pixels go onto white, not black.

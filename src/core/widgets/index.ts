@@ -8,4 +8,5 @@ export {
 export { AssetImage, type AssetImageProps } from './AssetImage';
 export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { useFileUrl, useBlobUrl, type FileUrlState } from './useFileUrl';
+export { useThumbnailUrl } from './useThumbnailUrl';
 export * from './icons';

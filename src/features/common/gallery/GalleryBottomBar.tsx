@@ -18,7 +18,7 @@ export function GalleryBottomBar({ testId, selection, onRemove, children }: Gall
         <div className="gallery-strip" data-testid="selection_strip">
           {selection.map((path, index) => (
             <div key={path} className="gallery-strip-item" data-path={path}>
-              <SelectedPhoto path={path} />
+              <SelectedPhoto path={path} fit="cover" />
               <button
                 type="button"
                 className="gallery-remove-badge"

@@ -1,16 +1,23 @@
-import { useEffect, useState } from 'react';
-import { useFileUrl } from '../../../core/widgets';
+import { useEffect, useRef, useState } from 'react';
+import { useThumbnailUrl } from '../../../core/widgets';
 import { photoLibrary, type MediaAsset } from '../../../platform/photoLibrary';
 
-function PhotoView({ path }: { path: string }) {
-  const file = useFileUrl(path === '' ? undefined : path);
-  if (file.status !== 'ready') return <div className="gallery-photo-placeholder" data-state={file.status} />;
+/**
+ * A photo in a small box, from a copy made at the box's size off the page's thread: a camera photo
+ * decoded whole for every cell would hold the grid up and fill the memory. The placeholder shows
+ * while the copy is made and when the file cannot be shown.
+ */
+function PhotoView({ path, fit }: { path: string; fit: 'contain' | 'cover' }) {
+  const box = useRef<HTMLDivElement>(null);
+  const file = useThumbnailUrl(path === '' ? undefined : path, box, fit);
+  if (file.status !== 'ready')
+    return <div ref={box} className="gallery-photo-placeholder" data-state={file.status} />;
   return <img className="gallery-photo" src={file.url} alt="" decoding="async" draggable={false} />;
 }
 
-/** A chosen photo by its path (the selection strip and the system-picker grid). */
-export function SelectedPhoto({ path }: { path: string }) {
-  return <PhotoView path={path} />;
+/** A chosen photo by its path: whole in the system-picker grid, filling the square in the strip. */
+export function SelectedPhoto({ path, fit = 'contain' }: { path: string; fit?: 'contain' | 'cover' }) {
+  return <PhotoView path={path} fit={fit} />;
 }
 
 interface GalleryCellProps {
@@ -46,7 +53,7 @@ function GalleryCell({ asset, selection, onTap }: GalleryCellProps) {
       aria-pressed={order > 0}
       onClick={() => onTap(path)}
     >
-      <PhotoView path={path} />
+      <PhotoView path={path} fit="contain" />
       <span className={order > 0 ? 'gallery-badge selected' : 'gallery-badge'} data-testid="gallery_badge">
         {order > 0 ? order : ''}
       </span>

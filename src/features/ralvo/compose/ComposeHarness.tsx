@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
+import { decodePool } from '../../../core/images';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { AuthApi } from '../../../core/network/services';
 import { webAlbum, type WebAlbumMode } from '../../../platform/album';
 import { fileStore } from '../../../platform/files';
 import { webShare } from '../../../platform/share';
-import { decodedPhotoBytes, decodePhotoBlob, releasePhoto } from './photoDecoder';
+import {
+  decodedOn,
+  decodedPhotoBytes,
+  decodedPhotos,
+  decodePhotoBlob,
+  releasePhoto,
+  type DecodedOn,
+} from './photoDecoder';
 
 // Test harness of the composer (`?harness=compose`): it makes sample photos, signs in through the
 // stand-in server when asked, and opens the composer through the route registry.
@@ -48,20 +56,26 @@ async function signIn(phone: string): Promise<void> {
 export interface DecodedPhotoProbe {
   width: number;
   height: number;
+  on: DecodedOn;
   /** RGB at the asked points. */
   pixels: number[][];
 }
 
-/** Decodes a picture as the composer does and reads a few of its pixels. */
-async function probeDecode(bytes: Uint8Array, points: [number, number][]): Promise<DecodedPhotoProbe> {
-  const image = await decodePhotoBlob(new Blob([bytes as BlobPart]));
+/** Decodes a picture as the composer does (or on the page, when asked) and reads a few of its pixels. */
+async function probeDecode(
+  bytes: Uint8Array,
+  points: [number, number][],
+  options: { onPage?: boolean } = {},
+): Promise<DecodedPhotoProbe> {
+  const image = await decodePhotoBlob(new Blob([bytes as BlobPart]), options);
+  const on = decodedOn(image) ?? 'page';
   try {
     const canvas = new OffscreenCanvas(image.width, image.height);
     const ctx = canvas.getContext('2d');
     if (ctx === null) throw new Error('no 2d context');
     ctx.drawImage(image as ImageBitmap, 0, 0);
     const pixels = points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
-    return { width: image.width, height: image.height, pixels };
+    return { width: image.width, height: image.height, on, pixels };
   } finally {
     releasePhoto(image);
   }
@@ -72,7 +86,10 @@ declare global {
     /** What browser tests and benchmarks read of the composer harness. */
     ralvoComposeHarness?: {
       decodedPhotoBytes(): number;
+      decodedPhotos: typeof decodedPhotos;
       decode: typeof probeDecode;
+      /** With `open=0`: opens the composer on these pictures as the photo files (without waiting for it). */
+      open(photos: Uint8Array[]): void;
       ready: boolean;
     };
   }
@@ -83,24 +100,12 @@ export function ComposeHarness({ params }: { params: URLSearchParams }) {
   const mounted = useMounted();
 
   useEffect(() => {
-    const probe = { decodedPhotoBytes, decode: probeDecode, ready: false };
-    window.ralvoComposeHarness = probe;
-    const album = params.get('album');
-    if (album !== null) webAlbum().mode = album as WebAlbumMode;
-    if (params.get('share') === 'fail') webShare().mode = 'fail';
     let live = true;
-    const run = async () => {
-      if (params.get('open') === '0') {
-        probe.ready = true;
-        setStatus('ready');
-        return;
-      }
-      const templateId = params.get('template') ?? 'H_01_01_05_01';
-      const count = intParam(params, 'photos', 5);
-      const width = intParam(params, 'w', 1200);
-      const height = intParam(params, 'h', 900);
+    const failed = (error: unknown) => {
+      if (live) setStatus('failed: ' + (error instanceof Error ? error.message : 'unknown'));
+    };
+    const openComposer = async (blobs: Blob[]) => {
       const photos: string[] = [];
-      const blobs = await samplePhotos(count, width, height);
       for (const [i, blob] of blobs.entries()) {
         const path = `/storage/emulated/0/DCIM/Camera/compose_${i + 1}.jpg`;
         await fileStore().write(path, blob);
@@ -112,7 +117,7 @@ export function ComposeHarness({ params }: { params: URLSearchParams }) {
       probe.ready = true;
       setStatus('opened');
       await pushRoute('ComposePage', {
-        templateId,
+        templateId: params.get('template') ?? 'H_01_01_05_01',
         photos,
         cardType: params.get('cardType') ?? undefined,
         loadProfile: params.get('loadProfile') === '1',
@@ -120,9 +125,32 @@ export function ComposeHarness({ params }: { params: URLSearchParams }) {
       });
       if (mounted()) setStatus('closed');
     };
-    run().catch((error: unknown) => {
-      if (live) setStatus('failed: ' + (error instanceof Error ? error.message : 'unknown'));
-    });
+    const probe = {
+      decodedPhotoBytes,
+      decodedPhotos,
+      decode: probeDecode,
+      open: (photos: Uint8Array[]) =>
+        void openComposer(photos.map((bytes) => new Blob([bytes as BlobPart]))).catch(failed),
+      ready: false,
+    };
+    window.ralvoComposeHarness = probe;
+    const album = params.get('album');
+    if (album !== null) webAlbum().mode = album as WebAlbumMode;
+    if (params.get('share') === 'fail') webShare().mode = 'fail';
+    const run = async () => {
+      // As the performer form does before it opens the composer (`warm=0` leaves the workers cold).
+      if (params.get('warm') !== '0') decodePool().warm();
+      if (params.get('open') === '0') {
+        probe.ready = true;
+        setStatus('ready');
+        return;
+      }
+      const count = intParam(params, 'photos', 5);
+      const width = intParam(params, 'w', 1200);
+      const height = intParam(params, 'h', 900);
+      await openComposer(await samplePhotos(count, width, height));
+    };
+    run().catch(failed);
     return () => {
       live = false;
     };

@@ -24,10 +24,12 @@ Element.prototype.hasPointerCapture ??= () => false;
 function fakeDecoder() {
   const waiting: (() => void)[] = [];
   const released: ComposeImage[] = [];
+  const asked: { path: string; signal?: AbortSignal }[] = [];
   let hold = false;
   const decoder: PhotoDecoder = {
-    decodeFile: (path) =>
+    decodeFile: (path, signal) =>
       new Promise((resolve, reject) => {
+        asked.push({ path, signal });
         const finish = () =>
           path.includes('bad') ? reject(new Error('no image')) : resolve({ width: 40, height: 30 });
         if (hold) waiting.push(finish);
@@ -38,6 +40,7 @@ function fakeDecoder() {
   return {
     decoder,
     released,
+    asked,
     holdDecoding: () => {
       hold = true;
     },
@@ -123,6 +126,14 @@ describe('start-up', () => {
     expect(screenService).toMatchObject({ orientation: 'portrait', systemBars: 'edgeToEdge' });
     await act(async () => photos.finishDecoding());
     expect(photos.released).toHaveLength(1);
+  });
+
+  it('asks for every photo at once, and closing the page cancels those still decoding', async () => {
+    const { photos } = await setup({ hold: true });
+    expect(photos.asked.map((a) => a.path)).toEqual(['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg']);
+    expect(photos.asked.some((a) => a.signal?.aborted)).toBe(false);
+    act(() => void pageStack.pop());
+    expect(photos.asked.every((a) => a.signal?.aborted)).toBe(true);
   });
 
   it('a portrait copy of a landscape template shows the portrait layout', async () => {

@@ -57,7 +57,7 @@ export async function captureCard(
   const started = performance.now();
   const pixels = captureSize(size.width, size.height, pixelRatio);
   let surface: CaptureSurface | undefined = makeSurface(pixels.width, pixels.height);
-  const ctx = surface.getContext('2d');
+  const ctx = surface.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   if (ctx === null) return undefined;
   ctx.scale(pixelRatio, pixelRatio);
   // The exported card is the product: photos are resampled with the best filter the browser has.

@@ -1,31 +1,58 @@
+import {
+  DecodeWorkersUnavailable,
+  decodePool,
+  limitedSize,
+  taskLimiter,
+  type DecodeLimit,
+} from '../../../core/images';
+import { uprightImageSize } from '../../../core/upload';
 import { fileStore } from '../../../platform/files';
 import type { ComposeImage } from './composePageState';
-import { uprightImageSize } from '../../../core/upload';
 
 /** Longer side of a decoded photo. The framing is proportional, so the card looks the same. */
 export const kMaxPhotoSide = 2048;
 
+const kPhotoLimit: DecodeLimit = { side: kMaxPhotoSide, fit: 'contain' };
+
 export function downscaledSize(width: number, height: number, maxSide = kMaxPhotoSide) {
-  const longer = Math.max(width, height);
-  if (!(longer > maxSide)) return { width, height };
-  const factor = maxSide / longer;
-  return {
-    width: Math.max(1, Math.round(width * factor)),
-    height: Math.max(1, Math.round(height * factor)),
-  };
+  return limitedSize(width, height, { side: maxSide, fit: 'contain' });
 }
 
-const liveBitmaps = new Map<ComposeImage, number>();
+/** Where a photo was decoded: in a worker of the decode pool, or on the page's own thread. */
+export type DecodedOn = 'worker' | 'page';
+
+interface LivePhoto {
+  readonly bytes: number;
+  readonly on: DecodedOn;
+}
+
+const livePhotos = new Map<ComposeImage, LivePhoto>();
 
 /** Bytes held by the photos decoded here and not yet released (for diagnostics and the benchmark). */
 export function decodedPhotoBytes(): number {
   let sum = 0;
-  for (const bytes of liveBitmaps.values()) sum += bytes;
+  for (const photo of livePhotos.values()) sum += photo.bytes;
   return sum;
 }
 
-/** Decodes a picture upright, at most `kMaxPhotoSide` on its longer side. Rejects when it is no image. */
-export async function decodePhotoBlob(blob: Blob): Promise<ComposeImage> {
+/** Where a photo still held was decoded (for browser tests). */
+export function decodedOn(image: ComposeImage): DecodedOn | undefined {
+  return livePhotos.get(image)?.on;
+}
+
+/** The photos decoded here and not yet released (for browser tests). */
+export function decodedPhotos(): { width: number; height: number; on: DecodedOn }[] {
+  return [...livePhotos].map(([image, photo]) => ({
+    width: image.width,
+    height: image.height,
+    on: photo.on,
+  }));
+}
+
+// On the page, two photos decode at once: few full-size pictures are held while they shrink.
+const onPage = taskLimiter(2);
+
+async function decodeOnPage(blob: Blob): Promise<ImageBitmap> {
   const upright = await uprightImageSize(blob);
   if (!(upright.width > 0 && upright.height > 0)) throw new Error('empty image');
   const target = downscaledSize(upright.width, upright.height);
@@ -33,21 +60,54 @@ export async function decodePhotoBlob(blob: Blob): Promise<ComposeImage> {
   if (target.width !== upright.width || target.height !== upright.height) {
     options.resizeWidth = target.width;
     options.resizeHeight = target.height;
-    options.resizeQuality = 'high';
+    options.resizeQuality = 'medium';
   }
-  const bitmap = await createImageBitmap(blob, options);
-  liveBitmaps.set(bitmap, bitmap.width * bitmap.height * 4);
+  return createImageBitmap(blob, options);
+}
+
+export interface PhotoDecodeOptions {
+  /** Cancels the decode; a photo that arrives afterwards is closed. */
+  signal?: AbortSignal;
+  /** Decodes on the page even where workers could (for tests that compare the two). */
+  onPage?: boolean;
+}
+
+/**
+ * Decodes a picture upright, at most `kMaxPhotoSide` on its longer side: in a worker of the decode
+ * pool, or on the page where workers cannot. Rejects when it is no image.
+ */
+export async function decodePhotoBlob(blob: Blob, options: PhotoDecodeOptions = {}): Promise<ComposeImage> {
+  const { signal } = options;
+  let bitmap: ImageBitmap | undefined;
+  let on: DecodedOn = 'worker';
+  if (options.onPage !== true) {
+    try {
+      bitmap = await decodePool().bitmap(blob, kPhotoLimit, signal);
+    } catch (error) {
+      if (!(error instanceof DecodeWorkersUnavailable)) throw error;
+    }
+  }
+  if (bitmap === undefined) {
+    on = 'page';
+    signal?.throwIfAborted();
+    bitmap = await onPage(() => decodeOnPage(blob));
+    if (signal?.aborted === true) {
+      bitmap.close();
+      signal.throwIfAborted();
+    }
+  }
+  livePhotos.set(bitmap, { bytes: bitmap.width * bitmap.height * 4, on });
   return bitmap;
 }
 
 /** Reads and decodes the photo stored under `path`. */
-export async function decodePhotoFile(path: string): Promise<ComposeImage> {
-  return decodePhotoBlob(await fileStore().read(path));
+export async function decodePhotoFile(path: string, signal?: AbortSignal): Promise<ComposeImage> {
+  return decodePhotoBlob(await fileStore().read(path), { signal });
 }
 
 /** Frees a decoded photo; safe to call more than once. */
 export function releasePhoto(image: ComposeImage): void {
-  liveBitmaps.delete(image);
+  livePhotos.delete(image);
   try {
     image.close?.();
   } catch {
@@ -57,7 +117,8 @@ export function releasePhoto(image: ComposeImage): void {
 
 /** How the composer decodes and frees photos; tests install fakes. */
 export interface PhotoDecoder {
-  decodeFile(path: string): Promise<ComposeImage>;
+  /** Rejects when the photo cannot be decoded, or when `signal` cancels it first. */
+  decodeFile(path: string, signal?: AbortSignal): Promise<ComposeImage>;
   release(image: ComposeImage): void;
 }
 

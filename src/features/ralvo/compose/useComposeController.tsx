@@ -53,8 +53,9 @@ import { browserPhotoDecoder, type PhotoDecoder } from './photoDecoder';
 import { SwapAnimation } from './swapAnimation';
 import { showToolPanel } from './ToolPanel';
 
-// Two photos decode at once: the cores stay busy, and few full-size pictures are held while they shrink.
-const kDecodeConcurrency = 2;
+// Shown in the browser's performance timeline (the benchmark reads them).
+const kDecodeStartMark = 'ralvo:photo-decode-start';
+const kPhotoPlacedMark = 'ralvo:photo-placed';
 
 export interface ComposeController {
   readonly gestures: CanvasGestureHandlers;
@@ -107,39 +108,71 @@ async function loadUserInfo(
   }
 }
 
-/** Photo k goes to photo cell k as soon as it is decoded; a photo that fails leaves its cell empty. */
+/**
+ * The next frame's animation callbacks. Asked for after a change to the card, this comes after the
+ * card's own paint of that frame, so what changes then is painted in the frame after.
+ */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 16);
+    else requestAnimationFrame(() => resolve());
+  });
+}
+
+/** Runs the steps given to it in order, the first at once and each later one a frame after the one before. */
+function framePaced(): (step: () => void) => Promise<void> {
+  let turn = Promise.resolve();
+  return (step) => {
+    const done = turn.then(() => {
+      step();
+      return nextFrame();
+    });
+    // A step that fails tells its own caller and holds up none of the later ones.
+    turn = done.catch(() => undefined);
+    return done;
+  };
+}
+
+/**
+ * Photo k goes to photo cell k as soon as it is decoded; a photo that fails leaves its cell empty.
+ * Every photo is asked for at once: the decoder runs as many side by side as it can, in order. A new
+ * photo costs the next paint a resampling of the whole picture, so photos that arrive together are
+ * placed one per frame, and no frame grows long.
+ */
 async function decodeInitialPhotos(
   store: ComposeStore,
   photos: readonly string[],
   decoder: PhotoDecoder,
   isShown: () => boolean,
+  signal: AbortSignal,
 ): Promise<void> {
   updateCompose(store, (s) => setBusy(s, true));
+  performance.mark(kDecodeStartMark);
   try {
     const slots = initialPhotoPlacement(currentTemplate(store.getState()), photos.length);
-    let next = 0;
-    const worker = async () => {
-      while (next < slots.length && isShown()) {
-        const k = next++;
+    const place = framePaced();
+    await Promise.all(
+      slots.map(async (slot, k) => {
         let image: ComposeImage;
         try {
-          image = await decoder.decodeFile(photos[k]);
+          image = await decoder.decodeFile(photos[k], signal);
         } catch {
-          continue;
+          return;
         }
-        if (!isShown()) {
-          decoder.release(image);
-          continue;
-        }
-        const slot = slots[k];
-        updateCompose(store, (s) => {
-          const images = new Map(s.images);
-          images.set(slot, image);
-          return { ...s, images };
+        await place(() => {
+          if (!isShown()) {
+            decoder.release(image);
+            return;
+          }
+          updateCompose(store, (s) => {
+            const images = new Map(s.images);
+            images.set(slot, image);
+            return { ...s, images };
+          });
+          performance.mark(kPhotoPlacedMark);
         });
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(kDecodeConcurrency, slots.length) }, worker));
+      }),
+    );
   } finally {
     if (isShown()) updateCompose(store, (s) => setBusy(s, false));
   }
@@ -345,14 +378,16 @@ export function useComposeController(
         let alive = true;
         shown.current = true;
         const runShown = () => alive;
+        const decoding = new AbortController();
         const unsubscribe = store.subscribe((state, previous) => {
           for (const image of droppedImages(previous.images, state.images)) decoder().release(image);
         });
         applyOrientation(currentTemplate(store.getState()));
         if (argsRef.current.loadProfile === true) void loadUserInfo(store, cardType, runShown);
-        void decodeInitialPhotos(store, argsRef.current.photos, decoder(), runShown);
+        void decodeInitialPhotos(store, argsRef.current.photos, decoder(), runShown, decoding.signal);
         return () => {
           alive = false;
+          decoding.abort();
           shown.current = false;
           unsubscribe();
           swap?.stop();

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { t } from '../../../core/i18n';
+import { decodePool } from '../../../core/images';
 import { pushRoute, useMounted } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { AccountApi } from '../../../core/network/services/accountApi';
@@ -102,6 +103,8 @@ export function RalvoInfoPage({ template, photos, cardType, forVideo }: RalvoInf
       showSnackBar(t(missing));
       return;
     }
+    // The composer decodes the photos first thing; its workers start while it opens.
+    decodePool().warm();
     if (!isLoggedIn()) {
       openComposer();
       return;

@@ -1,0 +1,16 @@
+import { chromium, devices } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+const page = await ctx.newPage();
+const errors = [];
+page.on('pageerror', (e) => errors.push(String(e)));
+page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+await page.goto('http://127.0.0.1:8790/');
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/shots/1-splash.png' });
+const agree = page.getByText('同意', { exact: false }).last();
+if (await agree.count()) await agree.tap().catch(() => {});
+await page.waitForTimeout(4500);
+await page.screenshot({ path: '/tmp/shots/2-home.png' });
+console.log(errors.join('\n'));
+await browser.close();
