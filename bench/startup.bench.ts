@@ -9,7 +9,6 @@
 //                         consent is stored from an earlier run and "跳过广告" is tapped as soon as
 //                         the splash page is shown, so the 3 s countdown does not count.
 // Run: npx tsx bench/startup.bench.ts
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,6 +17,7 @@ import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
 import { startServer } from '../server/main';
 import { firstLoadOf, formatKb, kFirstLoadBudgetBytes } from '../scripts/firstLoad';
+import { chromiumPath } from '../e2e/harness/chromium';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const kRuns = 5;
@@ -28,18 +28,6 @@ interface Marks {
   splash?: number;
   home?: number;
   skipped?: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 function median(values: readonly number[]): number {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
-import { harnessDistDir, signedInClient, topPage as top } from './harness/appFlow';
+import { harnessDistDir, signedInClient, topPage as top, animationsSettled } from './harness/appFlow';
 
 // The card authoring flow against the stand-in server: card type, layout, template, photos from the
 // stand-in library, the performer data form with its wheels, and the composer at the end.
@@ -29,17 +29,6 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 async function picturesLoaded(page: Page) {
   await page.waitForFunction(() =>
     Array.from(document.images)
@@ -50,7 +39,7 @@ async function picturesLoaded(page: Page) {
 
 async function shot(page: Page, name: string) {
   await picturesLoaded(page);
-  await settled(page);
+  await animationsSettled(page);
   // lets the wheels' springs come to rest
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/${name}.png` });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
-import { picturesLoaded } from './harness/appFlow';
+import { animationsSettled, picturesLoaded } from './harness/appFlow';
 
 // The frame and sign-in flows run against the stand-in server on its own port and data folder,
 // so every run starts from the seeded demo data and a fresh browser profile.
@@ -25,14 +25,7 @@ const shotsDir = process.env.FRAME_SHOTS_DIR ?? 'test-results/frame';
 
 /** A screenshot once page transitions and other animations have settled. */
 async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 

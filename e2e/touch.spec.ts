@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { kAllTemplates } from '../src/core/puzzle';
-import { demoUsers, openShell, openTab, serveApp, topPage as top } from './harness/appFlow';
+import {
+  demoUsers,
+  openShell,
+  openTab,
+  serveApp,
+  topPage as top,
+  animationsSettled,
+} from './harness/appFlow';
 
 // Touch routing and layout at phone size: what lies over what, and what a finger reaches.
 
@@ -21,18 +28,6 @@ const boxOf = (locator: Locator): Promise<Box> =>
 
 const intersects = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
-/** Waits until the page transition and other finite animations have run their course. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 test.describe('the landscape composer', () => {
   const composer = serveApp('touch-compose', { harness: true });
@@ -126,7 +121,7 @@ test.describe('the landscape composer', () => {
 
   test('a pinch between the right sidebar’s entries zooms the photo under it', async ({ page }) => {
     const gap = await open(page, kTemplate, kRightCell);
-    await settled(page);
+    await animationsSettled(page);
     // Around the point, but clear of the sidebar's buttons: the card as the user sees it there.
     const clip = { x: gap.x - 25, y: gap.y - 25, width: 50, height: 50 };
     const before = await page.screenshot({ clip });
@@ -170,7 +165,7 @@ test.describe('a long press on the own public page', () => {
     await openTab(page, '我的');
     await page.getByTestId('mine_menu_myHome').tap();
     await expect(top(page).getByTestId('homepage_page')).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
   }
 
   test('on a card leaves its sheet open when the finger is lifted', async ({ page }) => {
@@ -199,7 +194,7 @@ test('a snack bar on a shell tab stands above the tab bar', async ({ page, conte
   await page.getByTestId('mine_service_id').tap();
   const snack = page.getByTestId('snack_bar');
   await expect(snack).toContainText('客服微信号已复制');
-  await settled(page);
+  await animationsSettled(page);
   const bar = await boxOf(page.locator('.bottom-nav'));
   expect((await boxOf(snack)).bottom).toBeLessThanOrEqual(bar.top);
 });
@@ -209,7 +204,7 @@ test('in English the membership title keeps clear of its agreement link', async 
   await openTab(page, '我的');
   await page.getByTestId('mine_open_vip').tap();
   await expect(page.getByTestId('vip_content')).toBeVisible();
-  await settled(page);
+  await animationsSettled(page);
   const bar = top(page).getByTestId('app_title_bar');
   // The part of the title's text that is drawn: its laid-out run, inside the heading's content box.
   const title = await bar.locator('h1').evaluate((h1) => {
@@ -262,7 +257,7 @@ test.describe('text fields', () => {
     await openTab(page, '我的');
     await page.getByTestId('mine_menu_feedback').tap();
     await expect(page.getByTestId('feedback_page')).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
     const ids = ['feedback_content', 'feedback_contact'];
     expect(await fontsOf(page, ids)).toEqual(ids.map((id) => ({ id, matches: true })));
 

@@ -152,6 +152,18 @@ export function topPage(page: Page): Locator {
   return page.locator('.page-top');
 }
 
+/** Waits until the page transition and other finite animations have run their course. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * The screenshot helper of one spec file: once the pictures on screen have loaded and transitions
  * have run their course, `shot(page, name)` saves name.png in `dir`, or in the test's own output
@@ -160,14 +172,7 @@ export function topPage(page: Page): Locator {
 export function screenshots(dir?: string): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
     await picturesLoaded(page);
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await animationsSettled(page);
     const file = `${name}.png`;
     await page.screenshot({ path: dir ? path.join(dir, file) : test.info().outputPath(file) });
   };
