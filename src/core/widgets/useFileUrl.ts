@@ -3,8 +3,16 @@ import { fileStore } from '../../platform/files';
 
 export type FileUrlState = { status: 'loading' } | { status: 'ready'; url: string } | { status: 'failed' };
 
-/** An object URL for a file-store path (the web has no file URLs); revoked when no longer shown. */
-export function useFileUrl(path: string | undefined): FileUrlState {
+/** Makes the Blob shown for a path; it gives up when the signal aborts. */
+export type PathBlobLoader = (path: string, signal: AbortSignal) => Promise<Blob>;
+
+const readStoredFile: PathBlobLoader = (path) => fileStore().read(path);
+
+/**
+ * An object URL for the Blob that `load` makes of a file-store path, revoked (or the load
+ * cancelled) when no longer shown. `load` must keep its identity between renders.
+ */
+export function usePathObjectUrl(path: string | undefined, load: PathBlobLoader): FileUrlState {
   const [state, setState] = useState<{ path: string | undefined; value: FileUrlState }>({
     path,
     value: { status: 'loading' },
@@ -14,10 +22,10 @@ export function useFileUrl(path: string | undefined): FileUrlState {
       setState({ path, value: { status: 'failed' } });
       return undefined;
     }
+    const cancel = new AbortController();
     let url: string | undefined;
     let live = true;
-    fileStore()
-      .read(path)
+    load(path, cancel.signal)
       .then((blob) => {
         if (!live) return;
         url = URL.createObjectURL(blob);
@@ -28,10 +36,16 @@ export function useFileUrl(path: string | undefined): FileUrlState {
       });
     return () => {
       live = false;
+      cancel.abort();
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-  }, [path]);
+  }, [path, load]);
   return state.path === path ? state.value : { status: 'loading' };
+}
+
+/** An object URL for a file-store path (the web has no file URLs); revoked when no longer shown. */
+export function useFileUrl(path: string | undefined): FileUrlState {
+  return usePathObjectUrl(path, readStoredFile);
 }
 
 /** An object URL for a Blob that lives while the component shows it. */

@@ -1,7 +1,7 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { pictureThumbnail, type DecodeLimit } from '../images';
 import { fileStore } from '../../platform/files';
-import type { FileUrlState } from './useFileUrl';
+import { usePathObjectUrl, type FileUrlState } from './useFileUrl';
 
 // Copies are made for boxes within a screen of the visible area, so a short scroll finds them ready.
 const kAheadMargin = '100% 0px';
@@ -42,41 +42,18 @@ export function useThumbnailUrl(
   box: RefObject<HTMLElement | null>,
   fit: DecodeLimit['fit'],
 ): FileUrlState {
-  const [state, setState] = useState<{ path: string | undefined; value: FileUrlState }>({
-    path,
-    value: { status: 'loading' },
-  });
-  useEffect(() => {
-    if (path === undefined || path === '') {
-      setState({ path, value: { status: 'failed' } });
-      return undefined;
-    }
-    const element = box.current;
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    const side = Math.ceil(Math.max(element?.clientWidth ?? 0, element?.clientHeight ?? 0) * ratio);
-    const cancel = new AbortController();
-    let url: string | undefined;
-    let live = true;
-    const load = async () => {
-      await nearView(element, cancel.signal);
-      const blob = await fileStore().read(path);
+  const load = useCallback(
+    async (stored: string, signal: AbortSignal) => {
+      const element = box.current;
+      const ratio =
+        typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+      const side = Math.ceil(Math.max(element?.clientWidth ?? 0, element?.clientHeight ?? 0) * ratio);
+      await nearView(element, signal);
+      const blob = await fileStore().read(stored);
       // Not laid out (hidden, or a test without layout): nothing tells the size, so the picture itself.
-      return side > 0 ? pictureThumbnail(blob, { side, fit }, cancel.signal) : blob;
-    };
-    load()
-      .then((picture) => {
-        if (!live) return;
-        url = URL.createObjectURL(picture);
-        setState({ path, value: { status: 'ready', url } });
-      })
-      .catch(() => {
-        if (live) setState({ path, value: { status: 'failed' } });
-      });
-    return () => {
-      live = false;
-      cancel.abort();
-      if (url !== undefined) URL.revokeObjectURL(url);
-    };
-  }, [path, box, fit]);
-  return state.path === path ? state.value : { status: 'loading' };
+      return side > 0 ? pictureThumbnail(blob, { side, fit }, signal) : blob;
+    },
+    [box, fit],
+  );
+  return usePathObjectUrl(path, load);
 }
