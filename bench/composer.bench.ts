@@ -54,7 +54,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; src_func?: string };
 }
 
 interface FrameTimes {
@@ -246,6 +246,16 @@ async function decodeTimes(page: Page): Promise<DecodeTimes> {
 }
 
 /**
+ * Playwright runs its own script in the page the first time a navigated page is waited on or a
+ * locator is used, a task of 15 to 50 ms on the main thread. Done right after the navigation, it is
+ * over while the harness still makes the photo files, and is not counted as the composer's.
+ */
+async function primePlaywright(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+  await page.getByTestId('harness_compose').count();
+}
+
+/**
  * The composer opened once more under the browser's trace: the longest task of the renderer's main
  * thread from the start of decoding to the last photo placed, however short.
  */
@@ -256,6 +266,7 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
     categories: ['toplevel', 'blink.user_timing', '__metadata', ...detail],
   });
   await page.goto(url);
+  await primePlaywright(page);
   await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
@@ -301,7 +312,8 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
   if (longest === undefined) return 0;
   if (process.env.BENCH_DEBUG) {
     const task = longest;
-    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding:`);
+    const from = task.args?.src_func === undefined ? '' : ` (posted by ${task.args.src_func.slice(0, 80)})`;
+    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding${from}:`);
     for (const e of complete
       .filter(
         (c) =>
@@ -376,6 +388,7 @@ async function main(): Promise<void> {
     });
     const url = `${server.url}?${search}`;
     await page.goto(url);
+    await primePlaywright(page);
     await page.waitForFunction(() => (window as ProbeWindow).ralvoComposeHarness?.ready === true, undefined, {
       timeout: 120_000,
     });
@@ -430,6 +443,7 @@ async function main(): Promise<void> {
     const longestTask = await tracedLongestTask(browser, page, url);
     // Once more without the workers started ahead (the harness warms them as the performer form does).
     await page.goto(`${url}&warm=0`);
+    await primePlaywright(page);
     await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
