@@ -256,10 +256,26 @@ async function primePlaywright(page: Page): Promise<void> {
 }
 
 /**
+ * Leaves the page and collects its garbage. A navigation skips the composer's own clean-up, so the
+ * last opening's photos would otherwise be swept during the next one's decode (tasks of 20 to 50 ms
+ * that the app, which closes its photos when the composer closes, never has).
+ */
+async function leaveAndCollect(page: Page, cdp: CDPSession): Promise<void> {
+  await page.goto('about:blank');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
  * The composer opened once more under the browser's trace: the longest task of the renderer's main
  * thread from the start of decoding to the last photo placed, however short.
  */
-async function tracedLongestTask(browser: Browser, page: Page, url: string): Promise<number> {
+async function tracedLongestTask(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<number> {
+  await leaveAndCollect(page, cdp);
   // Traced from the navigation: the composer starts decoding as soon as the photo files are made.
   const detail = process.env.BENCH_DEBUG ? ['devtools.timeline', 'v8', 'blink', 'cc'] : [];
   await browser.startTracing(page, {
@@ -313,7 +329,9 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
   if (process.env.BENCH_DEBUG) {
     const task = longest;
     const from = task.args?.src_func === undefined ? '' : ` (posted by ${task.args.src_func.slice(0, 80)})`;
-    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding${from}:`);
+    console.log(
+      `    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding${from}:`,
+    );
     for (const e of complete
       .filter(
         (c) =>
@@ -440,8 +458,9 @@ async function main(): Promise<void> {
     // At a device pixel ratio of 3 the canvas's pixels are exactly the export's.
     const size = await canvas.evaluate((el: HTMLCanvasElement) => [el.width, el.height]);
 
-    const longestTask = await tracedLongestTask(browser, page, url);
+    const longestTask = await tracedLongestTask(browser, page, cdp, url);
     // Once more without the workers started ahead (the harness warms them as the performer form does).
+    await leaveAndCollect(page, cdp);
     await page.goto(`${url}&warm=0`);
     await primePlaywright(page);
     await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
