@@ -56,7 +56,12 @@ export function withdrawPhotoTile(image: CardBitmap): void {
   offer?.bitmap.close?.();
 }
 
-function takeOffer(image: CardBitmap, window: SourceWindow, width: number, height: number): TileBitmap | null {
+function takeOffer(
+  image: CardBitmap,
+  window: SourceWindow,
+  width: number,
+  height: number,
+): TileBitmap | null {
   const offer = offers.get(image);
   if (offer === undefined) return null;
   offers.delete(image);
