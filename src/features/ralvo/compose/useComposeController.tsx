@@ -139,8 +139,8 @@ function framePaced(): (step: () => void) => Promise<void> {
 /**
  * Photo k goes to photo cell k as soon as it is decoded; a photo that fails leaves its cell empty.
  * Every photo is asked for at once: the decoder runs as many side by side as it can, in order. A new
- * photo costs the next paint a resampling of the whole picture, so photos that arrive together are
- * placed one per frame, and no frame grows long.
+ * photo whose decode worker could not make its tile (`tileFor`) costs the next paint a resampling of
+ * the whole picture, so photos that arrive together are placed one per frame, and no frame grows long.
  */
 async function decodeInitialPhotos(
   store: ComposeStore,
