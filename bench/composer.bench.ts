@@ -54,7 +54,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; src_func?: string };
 }
 
 interface FrameTimes {
@@ -246,16 +246,43 @@ async function decodeTimes(page: Page): Promise<DecodeTimes> {
 }
 
 /**
+ * Playwright runs its own script in the page the first time a navigated page is waited on or a
+ * locator is used, a task of 15 to 50 ms on the main thread. Done right after the navigation, it is
+ * over while the harness still makes the photo files, and is not counted as the composer's.
+ */
+async function primePlaywright(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+  await page.getByTestId('harness_compose').count();
+}
+
+/**
+ * Leaves the page and collects its garbage. A navigation skips the composer's own clean-up, so the
+ * last opening's photos would otherwise be swept during the next one's decode (tasks of 20 to 50 ms
+ * that the app, which closes its photos when the composer closes, never has).
+ */
+async function leaveAndCollect(page: Page, cdp: CDPSession): Promise<void> {
+  await page.goto('about:blank');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
  * The composer opened once more under the browser's trace: the longest task of the renderer's main
  * thread from the start of decoding to the last photo placed, however short.
  */
-async function tracedLongestTask(browser: Browser, page: Page, url: string): Promise<number> {
+async function tracedLongestTask(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<number> {
+  await leaveAndCollect(page, cdp);
   // Traced from the navigation: the composer starts decoding as soon as the photo files are made.
   const detail = process.env.BENCH_DEBUG ? ['devtools.timeline', 'v8', 'blink', 'cc'] : [];
   await browser.startTracing(page, {
     categories: ['toplevel', 'blink.user_timing', '__metadata', ...detail],
   });
   await page.goto(url);
+  await primePlaywright(page);
   await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),
@@ -301,7 +328,10 @@ async function tracedLongestTask(browser: Browser, page: Page, url: string): Pro
   if (longest === undefined) return 0;
   if (process.env.BENCH_DEBUG) {
     const task = longest;
-    console.log(`    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding:`);
+    const from = task.args?.src_func === undefined ? '' : ` (posted by ${task.args.src_func.slice(0, 80)})`;
+    console.log(
+      `    longest task at ${fmt((task.ts - start) / 1000, 0)} ms after the start of decoding${from}:`,
+    );
     for (const e of complete
       .filter(
         (c) =>
@@ -376,6 +406,7 @@ async function main(): Promise<void> {
     });
     const url = `${server.url}?${search}`;
     await page.goto(url);
+    await primePlaywright(page);
     await page.waitForFunction(() => (window as ProbeWindow).ralvoComposeHarness?.ready === true, undefined, {
       timeout: 120_000,
     });
@@ -427,9 +458,11 @@ async function main(): Promise<void> {
     // At a device pixel ratio of 3 the canvas's pixels are exactly the export's.
     const size = await canvas.evaluate((el: HTMLCanvasElement) => [el.width, el.height]);
 
-    const longestTask = await tracedLongestTask(browser, page, url);
+    const longestTask = await tracedLongestTask(browser, page, cdp, url);
     // Once more without the workers started ahead (the harness warms them as the performer form does).
+    await leaveAndCollect(page, cdp);
     await page.goto(`${url}&warm=0`);
+    await primePlaywright(page);
     await page.getByTestId('side_save').waitFor({ state: 'visible', timeout: 120_000 });
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="side_save"]')?.hasAttribute('disabled'),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodePool, DecodeWorkersUnavailable, PictureDecodeError, type DecodeWorker } from './decodePool';
-import type { DecodeReply, DecodeRequest } from './decodeProtocol';
-import { limitedSize, type DecodeLimit } from './imageDecoding';
+import type { DecodeMessage, DecodeReply, DecodeRequest } from './decodeProtocol';
+import { limitedSize, type CoverTileRequest, type DecodeLimit } from './imageDecoding';
 import { taskLimiter } from './taskLimiter';
 
 class FakeWorker implements DecodeWorker {
@@ -12,8 +12,9 @@ class FakeWorker implements DecodeWorker {
   readonly requests: DecodeRequest[] = [];
   terminated = false;
 
-  postMessage(request: DecodeRequest): void {
-    this.requests.push(request);
+  postMessage(message: DecodeMessage): void {
+    // Tile updates are kept in line with the requests, for tests that look at what was sent.
+    this.requests.push(message as DecodeRequest);
   }
 
   terminate(): void {
@@ -118,6 +119,59 @@ describe('the decode pool', () => {
       name: 'AbortError',
     });
     expect(workers[0].requests).toHaveLength(2);
+  });
+
+  it('asks for the tile of a photo when a worker takes it, and sends one learnt later to the worker still decoding', async () => {
+    const { pool, workers, photo } = setup(1);
+    const tileOf = new Map<string, CoverTileRequest>();
+    const options = (name: string) => ({ tile: () => tileOf.get(name) });
+    const a = pool.photo(photo('a'), kLimit, options('a'));
+    const b = pool.photo(photo('b'), kLimit, options('b'));
+    const plain = pool.photo(photo('c'), kLimit);
+    const worker = workers[0];
+    expect(worker.requests[0]).toMatchObject({ tileMayFollow: true });
+    expect(worker.requests[0]).not.toHaveProperty('tile');
+
+    pool.askTilesAgain();
+    expect(worker.requests).toHaveLength(1);
+    const tileA = { aspect: 0.75, width: 30, height: 40 };
+    tileOf.set('a', tileA).set('b', { aspect: 2, width: 20, height: 10 });
+    pool.askTilesAgain();
+    pool.askTilesAgain();
+    expect(worker.requests.slice(1)).toEqual([{ id: worker.requests[0].id, tile: tileA }]);
+
+    const tile = { bitmap: fakeBitmap(), window: { x: 1, y: 0, width: 15, height: 20 } };
+    const bitmap = worker.answer({ tile });
+    await expect(a).resolves.toEqual({ bitmap, tile });
+    // Asked when the worker takes it, the tile goes with the request.
+    expect(worker.requests[2]).toMatchObject({ tile: { aspect: 2, width: 20, height: 10 } });
+    expect(worker.requests[2]).not.toHaveProperty('tileMayFollow');
+    await expect(b).resolves.toEqual({ bitmap: worker.answer() });
+    expect(worker.requests[3]).not.toHaveProperty('tileMayFollow');
+    expect(worker.requests[3]).not.toHaveProperty('tile');
+    await expect(plain).resolves.toEqual({ bitmap: worker.answer() });
+  });
+
+  it('closes the tile of a photo cancelled while it decodes, and asks no tile of a broken tile function', async () => {
+    const { pool, workers, photo } = setup(1);
+    const cancel = new AbortController();
+    const cancelled = pool.photo(photo('a'), kLimit, {
+      signal: cancel.signal,
+      tile: () => ({ aspect: 1, width: 5, height: 5 }),
+    });
+    const broken = pool.photo(photo('b'), kLimit, {
+      tile: () => {
+        throw new Error('no layout');
+      },
+    });
+    cancel.abort();
+    await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
+    const tile = { bitmap: fakeBitmap(), window: { x: 0, y: 0, width: 5, height: 5 } };
+    const late = workers[0].answer({ tile });
+    expect(late.close).toHaveBeenCalled();
+    expect(tile.bitmap.close).toHaveBeenCalled();
+    expect(workers[0].requests[1]).not.toHaveProperty('tile');
+    await expect(broken).resolves.toEqual({ bitmap: workers[0].answer() });
   });
 
   it('tells a picture that cannot be decoded from a worker that cannot decode at all', async () => {

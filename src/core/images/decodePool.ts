@@ -1,5 +1,5 @@
-import type { DecodeOutput, DecodeReply, DecodeRequest } from './decodeProtocol';
-import type { DecodeLimit } from './imageDecoding';
+import type { DecodeMessage, DecodeOutput, DecodeReply, DecodeRequest } from './decodeProtocol';
+import type { CoverTile, CoverTileRequest, DecodeLimit } from './imageDecoding';
 
 /** No worker can take this decode here (none in this browser, or they failed to start): decode on the page. */
 export class DecodeWorkersUnavailable extends Error {
@@ -22,7 +22,7 @@ export interface DecodeWorker {
   onmessage: ((event: { data: DecodeReply }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
-  postMessage(request: DecodeRequest): void;
+  postMessage(message: DecodeMessage): void;
   terminate(): void;
 }
 
@@ -34,10 +34,30 @@ export interface DecodePoolOptions {
   readonly spawn: () => DecodeWorker;
 }
 
+/** A photo decoded in a worker, with the tile of it that was asked for when the worker could make it. */
+export interface DecodedPhoto {
+  readonly bitmap: ImageBitmap;
+  readonly tile?: CoverTile;
+}
+
+export interface PhotoRequestOptions {
+  readonly signal?: AbortSignal;
+  /**
+   * The tile to make with the photo, asked for when a worker takes the decode (where the photo will
+   * be shown may be known only by then); undefined for none.
+   */
+  readonly tile?: () => CoverTileRequest | undefined;
+}
+
+type Decoded = DecodedPhoto | Blob;
+
 interface Job {
   readonly request: DecodeRequest;
+  readonly tile?: () => CoverTileRequest | undefined;
+  /** The worker has been given the tile request. */
+  tileSent: boolean;
   settled: boolean;
-  resolve(value: ImageBitmap | Blob): void;
+  resolve(value: Decoded): void;
   reject(error: unknown): void;
   detach(): void;
 }
@@ -55,10 +75,25 @@ function abortReason(signal: AbortSignal): Error {
 }
 
 function closeReply(reply: DecodeReply): void {
-  if ('bitmap' in reply) reply.bitmap.close();
+  if (!('bitmap' in reply)) return;
+  reply.bitmap.close();
+  reply.tile?.bitmap.close();
 }
 
-function settle(job: Job, outcome: { value: ImageBitmap | Blob } | { error: unknown }): void {
+function decodedOf(reply: Exclude<DecodeReply, { readonly error: string }>): Decoded {
+  if (!('bitmap' in reply)) return reply.thumbnail;
+  return reply.tile === undefined ? { bitmap: reply.bitmap } : { bitmap: reply.bitmap, tile: reply.tile };
+}
+
+function tileRequestOf(job: Job): CoverTileRequest | undefined {
+  try {
+    return job.tile?.();
+  } catch {
+    return undefined;
+  }
+}
+
+function settle(job: Job, outcome: { value: Decoded } | { error: unknown }): void {
   if (job.settled) return;
   job.settled = true;
   job.detach();
@@ -86,8 +121,13 @@ export class DecodePool {
   }
 
   /** An upright bitmap of the picture within the limit, transferred from a worker. */
-  bitmap(blob: Blob, limit: DecodeLimit, signal?: AbortSignal): Promise<ImageBitmap> {
-    return this.run(blob, limit, 'bitmap', signal) as Promise<ImageBitmap>;
+  async bitmap(blob: Blob, limit: DecodeLimit, signal?: AbortSignal): Promise<ImageBitmap> {
+    return (await this.photo(blob, limit, { signal })).bitmap;
+  }
+
+  /** An upright bitmap of the picture within the limit, and a tile of it when one is asked for. */
+  photo(blob: Blob, limit: DecodeLimit, options: PhotoRequestOptions = {}): Promise<DecodedPhoto> {
+    return this.run(blob, limit, 'bitmap', options.signal, options.tile) as Promise<DecodedPhoto>;
   }
 
   /** A small upright picture within the limit, encoded for an image element. */
@@ -108,6 +148,27 @@ export class DecodePool {
     for (const slot of this.slots) if (slot.job === undefined) this.scheduleIdle(slot);
   }
 
+  /**
+   * Asks the photo decodes under way that went to their workers without a tile for it again, and
+   * sends the workers those that are known now: for a page that learns where its photos are shown
+   * only after it asked for them. A worker that has finished by then sends its photo without one.
+   */
+  askTilesAgain(): void {
+    for (const slot of this.slots) {
+      const job = slot.job;
+      if (job === undefined || job.tileSent || job.tile === undefined || job.settled) continue;
+      const tile = tileRequestOf(job);
+      if (tile === undefined) continue;
+      job.tileSent = true;
+      try {
+        slot.worker.postMessage({ id: job.request.id, tile });
+      } catch {
+        this.breakDown();
+        return;
+      }
+    }
+  }
+
   /** Workers running now (for tests and diagnostics). */
   get workerCount(): number {
     return this.slots.length;
@@ -118,7 +179,8 @@ export class DecodePool {
     limit: DecodeLimit,
     output: DecodeOutput,
     signal: AbortSignal | undefined,
-  ): Promise<ImageBitmap | Blob> {
+    tile?: () => CoverTileRequest | undefined,
+  ): Promise<Decoded> {
     if (signal?.aborted) return Promise.reject(abortReason(signal));
     if (this.broken || this.unsupported.has(output)) return Promise.reject(new DecodeWorkersUnavailable());
     return new Promise((resolve, reject) => {
@@ -129,6 +191,8 @@ export class DecodePool {
       };
       const job: Job = {
         request: { id: this.nextId++, blob, limit, output },
+        tile,
+        tileSent: false,
         settled: false,
         resolve,
         reject,
@@ -151,8 +215,13 @@ export class DecodePool {
       slot.job = job;
       clearTimeout(slot.idle);
       slot.idle = undefined;
+      const tile = job.request.output === 'bitmap' ? tileRequestOf(job) : undefined;
+      job.tileSent = tile !== undefined;
+      let request = job.request;
+      if (tile !== undefined) request = { ...request, tile };
+      else if (job.tile !== undefined) request = { ...request, tileMayFollow: true };
       try {
-        slot.worker.postMessage(job.request);
+        slot.worker.postMessage(request);
       } catch {
         this.breakDown();
       }
@@ -194,7 +263,7 @@ export class DecodePool {
       });
     } else {
       if (job.settled) closeReply(reply);
-      else settle(job, { value: 'bitmap' in reply ? reply.bitmap : reply.thumbnail });
+      else settle(job, { value: decodedOf(reply) });
     }
     this.pump();
     if (slot.job === undefined && this.slots.includes(slot)) this.scheduleIdle(slot);

@@ -74,6 +74,70 @@ export async function decodeUpright(blob: Blob, limit: DecodeLimit): Promise<Dec
   }
 }
 
+/** A window of a picture, in its pixels. */
+export interface PictureWindow {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest window of aspect `aspect` (width / height) centred in a picture of `width` × `height`. */
+export function coverWindow(width: number, height: number, aspect: number): PictureWindow {
+  const ww = aspect < width / height ? aspect * height : width;
+  const wh = aspect < width / height ? height : width / aspect;
+  return { x: width / 2 - ww / 2, y: height / 2 - wh / 2, width: ww, height: wh };
+}
+
+/**
+ * A picture's cover window for a box of aspect `aspect`, resampled to `width` × `height` pixels: what
+ * a painter shows in that box on screen, made once where it costs the page nothing.
+ */
+export interface CoverTileRequest {
+  readonly aspect: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CoverTile {
+  readonly bitmap: ImageBitmap;
+  /** The window of the picture it was resampled from. */
+  readonly window: PictureWindow;
+}
+
+// A tile is at most a screen's worth of pixels; anything larger is no tile request of ours.
+const kMostTileSide = 8192;
+
+/** Whether `request` describes a tile that can be made: a finite aspect and whole sizes in range. */
+export function validTileRequest(request: CoverTileRequest): boolean {
+  const side = (n: number) => Number.isInteger(n) && n >= 1 && n <= kMostTileSide;
+  return Number.isFinite(request.aspect) && request.aspect > 0 && side(request.width) && side(request.height);
+}
+
+/**
+ * Resamples `picture`'s cover window to the request's size with the mipmapped filter (the same
+ * drawing a tile cache on the page does). Needs OffscreenCanvas.
+ */
+export function drawCoverTile(picture: ImageBitmap, request: CoverTileRequest): CoverTile {
+  const window = coverWindow(picture.width, picture.height, request.aspect);
+  const canvas = new OffscreenCanvas(request.width, request.height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context');
+  context.imageSmoothingQuality = 'medium';
+  context.drawImage(
+    picture,
+    window.x,
+    window.y,
+    window.width,
+    window.height,
+    0,
+    0,
+    request.width,
+    request.height,
+  );
+  return { bitmap: canvas.transferToImageBitmap(), window };
+}
+
 const kThumbnailJpegQuality = 0.9;
 
 /**

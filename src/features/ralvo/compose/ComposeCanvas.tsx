@@ -8,7 +8,7 @@ import {
   type CanvasGestureHandlers,
 } from './canvasGestureRecognizer';
 import { ReplaceIcon } from './composeIcons';
-import { CardPaintLoop } from './cardPaintLoop';
+import { CardPaintLoop, devicePixelRatioNow } from './cardPaintLoop';
 import { useElementSize } from './useElementSize';
 import {
   currentTemplate,
@@ -41,10 +41,6 @@ function fitted(stage: CanvasSize, aspect: number, ratio: number): CanvasSize | 
   return deviceWidth > 0 && deviceHeight > 0
     ? { width: deviceWidth / ratio, height: deviceHeight / ratio }
     : undefined;
-}
-
-function devicePixelRatioNow(): number {
-  return window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
 interface CanvasRefs {

@@ -6,6 +6,11 @@ import { changedSlots, dirtyRectOf, type DeviceRect } from './paintPlan';
 
 type Context2D = CanvasRenderingContext2D;
 
+/** The device pixels per CSS pixel the card is painted at. */
+export function devicePixelRatioNow(): number {
+  return window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
 function sameRect(a: DeviceRect | null, b: DeviceRect): boolean {
   return a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }

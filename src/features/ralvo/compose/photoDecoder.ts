@@ -3,10 +3,13 @@ import {
   decodePool,
   limitedSize,
   taskLimiter,
+  type CoverTileRequest,
   type DecodeLimit,
+  type DecodedPhoto,
 } from '../../../core/images';
 import { uprightImageSize } from '../../../core/upload';
 import { fileStore } from '../../../platform/files';
+import { offerPhotoTile, withdrawPhotoTile } from '../painter';
 import type { ComposeImage } from './composePageState';
 
 /** Longer side of a decoded photo. The framing is proportional, so the card looks the same. */
@@ -70,6 +73,11 @@ export interface PhotoDecodeOptions {
   signal?: AbortSignal;
   /** Decodes on the page even where workers could (for tests that compare the two). */
   onPage?: boolean;
+  /**
+   * The tile the photo's first paint will want, asked when a worker takes the decode: the worker
+   * makes it too, and the painter takes it instead of resampling the photo on the page.
+   */
+  tile?: () => CoverTileRequest | undefined;
 }
 
 /**
@@ -81,11 +89,14 @@ export async function decodePhotoBlob(blob: Blob, options: PhotoDecodeOptions = 
   let bitmap: ImageBitmap | undefined;
   let on: DecodedOn = 'worker';
   if (options.onPage !== true) {
+    let decoded: DecodedPhoto | undefined;
     try {
-      bitmap = await decodePool().bitmap(blob, kPhotoLimit, signal);
+      decoded = await decodePool().photo(blob, kPhotoLimit, { signal, tile: options.tile });
     } catch (error) {
       if (!(error instanceof DecodeWorkersUnavailable)) throw error;
     }
+    bitmap = decoded?.bitmap;
+    if (bitmap !== undefined && decoded?.tile !== undefined) offerPhotoTile(bitmap, decoded.tile);
   }
   if (bitmap === undefined) {
     on = 'page';
@@ -101,13 +112,18 @@ export async function decodePhotoBlob(blob: Blob, options: PhotoDecodeOptions = 
 }
 
 /** Reads and decodes the photo stored under `path`. */
-export async function decodePhotoFile(path: string, signal?: AbortSignal): Promise<ComposeImage> {
-  return decodePhotoBlob(await fileStore().read(path), { signal });
+export async function decodePhotoFile(
+  path: string,
+  signal?: AbortSignal,
+  tile?: () => CoverTileRequest | undefined,
+): Promise<ComposeImage> {
+  return decodePhotoBlob(await fileStore().read(path), { signal, tile });
 }
 
 /** Frees a decoded photo; safe to call more than once. */
 export function releasePhoto(image: ComposeImage): void {
   livePhotos.delete(image);
+  withdrawPhotoTile(image);
   try {
     image.close?.();
   } catch {
@@ -117,12 +133,22 @@ export function releasePhoto(image: ComposeImage): void {
 
 /** How the composer decodes and frees photos; tests install fakes. */
 export interface PhotoDecoder {
-  /** Rejects when the photo cannot be decoded, or when `signal` cancels it first. */
-  decodeFile(path: string, signal?: AbortSignal): Promise<ComposeImage>;
+  /**
+   * Rejects when the photo cannot be decoded, or when `signal` cancels it first. `tile` tells where
+   * the photo will be shown, when that is known (see `PhotoDecodeOptions`).
+   */
+  decodeFile(
+    path: string,
+    signal?: AbortSignal,
+    tile?: () => CoverTileRequest | undefined,
+  ): Promise<ComposeImage>;
   release(image: ComposeImage): void;
+  /** Where photos are shown has become known or changed: decodes under way ask for their tiles again. */
+  placesChanged?(): void;
 }
 
 export const browserPhotoDecoder: PhotoDecoder = {
   decodeFile: decodePhotoFile,
   release: releasePhoto,
+  placesChanged: () => decodePool().askTilesAgain(),
 };

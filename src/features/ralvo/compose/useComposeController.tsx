@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { CoverTileRequest } from '../../../core/images';
 import { t } from '../../../core/i18n';
 import { pageStack, pushRoute, replaceAllWithRoute, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
@@ -8,8 +9,10 @@ import { appSession } from '../../../core/session';
 import { showDialog, showSnackBar } from '../../../core/ui';
 import { screenService } from '../../../platform/screen';
 import { PhotoPicker } from '../../common/PhotoPicker';
+import { coverTileRequest, RalvoComposePainter } from '../painter';
 import type { CanvasGestureHandlers } from './canvasGestureRecognizer';
 import { captureCard } from './cardCapture';
+import { devicePixelRatioNow } from './cardPaintLoop';
 import {
   runPictureExport,
   runVideoExport,
@@ -136,8 +139,8 @@ function framePaced(): (step: () => void) => Promise<void> {
 /**
  * Photo k goes to photo cell k as soon as it is decoded; a photo that fails leaves its cell empty.
  * Every photo is asked for at once: the decoder runs as many side by side as it can, in order. A new
- * photo costs the next paint a resampling of the whole picture, so photos that arrive together are
- * placed one per frame, and no frame grows long.
+ * photo whose decode worker could not make its tile (`tileFor`) costs the next paint a resampling of
+ * the whole picture, so photos that arrive together are placed one per frame, and no frame grows long.
  */
 async function decodeInitialPhotos(
   store: ComposeStore,
@@ -145,6 +148,7 @@ async function decodeInitialPhotos(
   decoder: PhotoDecoder,
   isShown: () => boolean,
   signal: AbortSignal,
+  tileFor: (slot: number) => CoverTileRequest | undefined,
 ): Promise<void> {
   updateCompose(store, (s) => setBusy(s, true));
   performance.mark(kDecodeStartMark);
@@ -155,7 +159,7 @@ async function decodeInitialPhotos(
       slots.map(async (slot, k) => {
         let image: ComposeImage;
         try {
-          image = await decoder.decodeFile(photos[k], signal);
+          image = await decoder.decodeFile(photos[k], signal, () => tileFor(slot));
         } catch {
           return;
         }
@@ -208,6 +212,13 @@ export function useComposeController(
     let canvasSize: CanvasSize | undefined;
     let swap: SwapAnimation | undefined;
 
+    // The photo's first tile, as the card's canvas will ask for it once the photo is in `slot`.
+    const tileFor = (slot: number): CoverTileRequest | undefined => {
+      if (canvasSize === undefined) return undefined;
+      const scene = new RalvoComposePainter(paintInputsOf(store.getState(), cardType)).scene;
+      return coverTileRequest(scene, slot, canvasSize, devicePixelRatioNow()) ?? undefined;
+    };
+
     const swapAnimation = () =>
       (swap ??= new SwapAnimation(
         (progress) => updateCompose(store, (s) => setSwapProgress(s, progress)),
@@ -224,7 +235,7 @@ export function useComposeController(
         if (paths === undefined || paths.length === 0 || !isShown()) return;
         let image: ComposeImage;
         try {
-          image = await decoder().decodeFile(paths[0]);
+          image = await decoder().decodeFile(paths[0], undefined, () => tileFor(slot));
         } catch {
           return;
         }
@@ -356,6 +367,7 @@ export function useComposeController(
       gestures,
       setCanvasSize: (size) => {
         canvasSize = size;
+        if (size !== undefined) decoder().placesChanged?.();
       },
       replace: (slot) => {
         updateCompose(store, (s) => ({ ...s, selectedSlot: null }));
@@ -384,7 +396,14 @@ export function useComposeController(
         });
         applyOrientation(currentTemplate(store.getState()));
         if (argsRef.current.loadProfile === true) void loadUserInfo(store, cardType, runShown);
-        void decodeInitialPhotos(store, argsRef.current.photos, decoder(), runShown, decoding.signal);
+        void decodeInitialPhotos(
+          store,
+          argsRef.current.photos,
+          decoder(),
+          runShown,
+          decoding.signal,
+          tileFor,
+        );
         return () => {
           alive = false;
           decoding.abort();

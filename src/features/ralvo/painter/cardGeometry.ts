@@ -1,3 +1,4 @@
+import { coverWindow } from '../../../core/images/imageDecoding';
 import type { InfoRect, PuzzleRect } from '../../../core/puzzle';
 import { clamp, pixelRect, type CardBitmap, type PaintSize, type PixelRect } from './canvasTypes';
 
@@ -107,11 +108,8 @@ export const kNoOffset: PhotoOffset = Object.freeze({ x: 0, y: 0 });
 
 /** The largest window of aspect `a` (width / height) centred in the image. */
 export function coverSrc(image: CardBitmap, a: number): SourceWindow {
-  const w = image.width;
-  const h = image.height;
-  const ww = a < w / h ? a * h : w;
-  const wh = a < w / h ? h : w / a;
-  return { x: w / 2 - ww / 2, y: h / 2 - wh / 2, width: ww, height: wh };
+  // The decode workers make a photo's first tile from the same window.
+  return coverWindow(image.width, image.height, a);
 }
 
 /**

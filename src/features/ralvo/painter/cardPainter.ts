@@ -1,3 +1,4 @@
+import type { CoverTileRequest } from '../../../core/images/imageDecoding';
 import type { InfoRect, PuzzleInfoMode, PuzzleRect, RalvoInfoPanel } from '../../../core/puzzle';
 import { paintBottomInfoPanel } from './bottomPanel';
 import {
@@ -94,6 +95,22 @@ function axisAlignedTransform(ctx: CardCanvas): CardTransform | null {
   return m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? m : null;
 }
 
+interface DeviceBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** `area` in whole device pixels under the axis-aligned transform `m`; null when it covers none. */
+function deviceBoxOf(m: CardTransform, area: PixelRect): DeviceBox | null {
+  const left = Math.round(m.a * area.left + m.e);
+  const top = Math.round(m.d * area.top + m.f);
+  const width = Math.round(m.a * area.right + m.e) - left;
+  const height = Math.round(m.d * area.bottom + m.f) - top;
+  return width > 0 && height > 0 ? { left, top, width, height } : null;
+}
+
 /** Draws the photo from its device-pixel tile; false when there is no tile to draw from. */
 function drawFromTile(
   pass: PaintPass,
@@ -104,11 +121,9 @@ function drawFromTile(
 ): boolean {
   const m = pass.device;
   if (pass.tiles === null || m === null) return false;
-  const left = Math.round(m.a * area.left + m.e);
-  const top = Math.round(m.d * area.top + m.f);
-  const width = Math.round(m.a * area.right + m.e) - left;
-  const height = Math.round(m.d * area.bottom + m.f) - top;
-  if (width <= 0 || height <= 0) return false;
+  const box = deviceBoxOf(m, area);
+  if (box === null) return false;
+  const { left, top, width, height } = box;
   let source: CardBitmap | null = pass.tiles.tileFor(image, src, width, height);
   let window: SourceWindow = { x: 0, y: 0, width, height };
   if (source === null) {
@@ -272,6 +287,36 @@ function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
   }
 }
 
+function cellRole(template: CardTemplate, slot: number): 'text' | 'photoWithPanel' | 'photo' {
+  if (template.infoSlot === null || slot !== template.infoSlot) return 'photo';
+  if (template.infoMode === 'textOnly') return 'text';
+  return template.infoMode === 'overlay' ? 'photoWithPanel' : 'photo';
+}
+
+/**
+ * The tile a photo's first paint in cell `slot` copies from, on a canvas of `size` at `ratio` device
+ * pixels per unit painted whole (its cover crop at the cell's size in device pixels); null for a cell
+ * that shows no photo.
+ */
+export function coverTileRequest(
+  scene: CardScene,
+  slot: number,
+  size: PaintSize,
+  ratio: number,
+): CoverTileRequest | null {
+  const cell = scene.cells[slot];
+  if (cell === undefined || !(ratio > 0)) return null;
+  const rect = cellToCanvas(cell, scene.template.aspect, size);
+  const role = cellRole(scene.template, slot);
+  if (role === 'text') return null;
+  const area = role === 'photoWithPanel' ? overlayPhotoArea(scene, rect) : rect;
+  const w = area.right - area.left;
+  const h = area.bottom - area.top;
+  const box = deviceBoxOf({ a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 }, area);
+  if (!(w > 0 && h > 0) || box === null) return null;
+  return { aspect: w / h, width: box.width, height: box.height };
+}
+
 export interface CardPaintReport {
   /** The information panel's content overflowed its area as laid out and was fitted into it. */
   readonly panelFitted: boolean;
@@ -316,10 +361,10 @@ export function paintCard(
   ctx.lineWidth = 2;
   scene.cells.forEach((cell, slot) => {
     const rect = cellToCanvas(cell, template.aspect, size);
-    const isInfoCell = template.infoSlot !== null && slot === template.infoSlot;
-    if (isInfoCell && template.infoMode === 'textOnly') {
+    const role = cellRole(template, slot);
+    if (role === 'text') {
       paintInfoPanel(panel, scene, rect, false);
-    } else if (isInfoCell && template.infoMode === 'overlay') {
+    } else if (role === 'photoWithPanel') {
       if (infoPanelKindOf(template.style) !== 'float') fillPixelRect(ctx, rect, palette.background);
       paintPhotoArea(pass, slot, overlayPhotoArea(scene, rect));
       paintInfoPanel(panel, scene, rect, true);

@@ -1,5 +1,11 @@
 export type { CardBitmap, CardCanvas, CardTextMetrics, PaintSize, PixelRect } from './canvasTypes';
-export { paintCard, shouldRepaintCard, type CardScene, type CardTemplate } from './cardPainter';
+export {
+  coverTileRequest,
+  paintCard,
+  shouldRepaintCard,
+  type CardScene,
+  type CardTemplate,
+} from './cardPainter';
 export { RalvoComposePainter, type RalvoComposePainterInputs } from './ralvoComposePainter';
 export {
   cardKindOf,
@@ -29,6 +35,9 @@ export { waitForCardFont } from './cardFont';
 export {
   PhotoTileCache,
   createBrowserPhotoTileCache,
+  offerPhotoTile,
+  withdrawPhotoTile,
+  type OfferedTile,
   type TileBitmap,
   type TileSurfaceFactory,
 } from './photoTileCache';

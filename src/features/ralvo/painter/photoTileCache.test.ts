@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { paintCard, type CardScene } from './cardPainter';
-import { PhotoTileCache } from './photoTileCache';
+import { coverWindow, type CoverTileRequest } from '../../../core/images/imageDecoding';
+import { kAllTemplates } from '../../../core/puzzle';
+import type { PaintSize } from './canvasTypes';
+import { coverTileRequest, paintCard, type CardScene } from './cardPainter';
+import { offerPhotoTile, PhotoTileCache, withdrawPhotoTile } from './photoTileCache';
 import { blockPicture, testCanvas } from './testing/napiCanvas';
 import { sceneOf, templateById } from './testing/scenes';
 
@@ -139,5 +142,119 @@ describe('moving source', () => {
     tiles.beginPaint();
     tiles.endPaint();
     expect(closed()).toBe(1);
+  });
+});
+
+describe('offered tiles', () => {
+  const overlay = kAllTemplates.find((t) => t.infoMode === 'overlay' && t.style === 'LEFT_SIDEBAR');
+  const textOnly = kAllTemplates.find((t) => t.infoMode === 'textOnly');
+
+  function counting() {
+    let made = 0;
+    const tiles = new PhotoTileCache((width, height) => {
+      made++;
+      const canvas = createCanvas(width, height);
+      return { ctx: canvas.getContext('2d'), finish: () => canvas };
+    });
+    return { tiles, made: () => made };
+  }
+
+  /** What a decode worker makes for the request: the cover window, resampled to its size. */
+  function workerTile(picture: Canvas, request: CoverTileRequest) {
+    const window = coverWindow(picture.width, picture.height, request.aspect);
+    const canvas = createCanvas(request.width, request.height);
+    const ctx = canvas.getContext('2d');
+    ctx.imageSmoothingQuality = 'medium';
+    ctx.drawImage(
+      picture,
+      window.x,
+      window.y,
+      window.width,
+      window.height,
+      0,
+      0,
+      request.width,
+      request.height,
+    );
+    let closed = 0;
+    return {
+      tile: { bitmap: Object.assign(canvas, { close: () => void closed++ }), window },
+      closed: () => closed,
+    };
+  }
+
+  function paintAt(scene: CardScene, size: PaintSize, ratio: number, cache: PhotoTileCache) {
+    const canvas = testCanvas(Math.round(size.width * ratio), Math.round(size.height * ratio));
+    canvas.raw.scale(ratio, ratio);
+    paintCard(canvas.ctx, size, scene, cache);
+    return Buffer.from(canvas.raw.getImageData(0, 0, canvas.raw.canvas.width, canvas.raw.canvas.height).data);
+  }
+
+  it.each([
+    ['a grid', templateById('GRID-3x2'), { width: 300, height: 400 }, 2],
+    ['a photo beside its panel', overlay!, { width: 281.33, height: 123 }, 3],
+    ['a text cell', textOnly!, { width: 200.5, height: 300 }, 3],
+  ])(
+    'are what the painter asks of a photo cell first (%s), so it makes none itself',
+    (_, template, size, ratio) => {
+      const images = new Map(
+        template.photoSlots().map((slot) => [
+          slot,
+          blockPicture(320 + slot, 240, [
+            ['#FF0000', '#00FF00'],
+            ['#0000FF', '#FFFFFF'],
+          ]),
+        ]),
+      );
+      const scene = sceneOf(template, { images });
+      const reference = paintAt(scene, size, ratio, counting().tiles);
+      const { tiles, made } = counting();
+      const offered = [...images].map(([slot, picture]) => {
+        const request = coverTileRequest(scene, slot, size, ratio);
+        expect(request).not.toBeNull();
+        const made = workerTile(picture, request!);
+        offerPhotoTile(picture, made.tile);
+        return made;
+      });
+      expect(paintAt(scene, size, ratio, tiles).equals(reference)).toBe(true);
+      expect(made()).toBe(0);
+      expect(offered.map((o) => o.closed())).toEqual(offered.map(() => 0));
+      if (template.infoSlot !== null && template.infoMode === 'textOnly') {
+        expect(coverTileRequest(scene, template.infoSlot, size, ratio)).toBeNull();
+      }
+    },
+  );
+
+  it('of another size or window are closed, and the cache makes its own; each is taken once', () => {
+    const template = templateById('GRID-3x2');
+    const picture = blockPicture(300, 400, [['#FF0000'], ['#0000FF']]);
+    const scene = sceneOf(template, { images: new Map([[0, picture]]) });
+    const size = { width: 300, height: 400 };
+    const request = coverTileRequest(scene, 0, size, 2)!;
+    const wrong = workerTile(picture, { ...request, width: request.width + 1 });
+    offerPhotoTile(picture, wrong.tile);
+    const first = counting();
+    paintAt(scene, size, 2, first.tiles);
+    expect([wrong.closed(), first.made()]).toEqual([1, 1]);
+
+    const right = workerTile(picture, request);
+    offerPhotoTile(picture, right.tile);
+    const second = counting();
+    paintAt(scene, size, 2, second.tiles);
+    const third = counting();
+    paintAt(scene, size, 2, third.tiles);
+    expect([second.made(), third.made(), right.closed()]).toEqual([0, 1, 0]);
+  });
+
+  it('not taken are closed when their picture is withdrawn, or replaced by a newer offer', () => {
+    const picture = blockPicture(300, 400, [['#FF0000']]);
+    const request = { aspect: 1, width: 10, height: 10 };
+    const older = workerTile(picture, request);
+    const newer = workerTile(picture, request);
+    offerPhotoTile(picture, older.tile);
+    offerPhotoTile(picture, newer.tile);
+    withdrawPhotoTile(picture);
+    withdrawPhotoTile(picture);
+    expect([older.closed(), newer.closed()]).toEqual([1, 1]);
   });
 });

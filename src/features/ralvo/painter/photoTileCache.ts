@@ -31,6 +31,55 @@ interface Reduced {
   used: boolean;
 }
 
+/** A tile made away from the page (by a decode worker) for a picture's first paint, and the window it shows. */
+export interface OfferedTile {
+  readonly bitmap: TileBitmap;
+  readonly window: SourceWindow;
+}
+
+// Keyed by the picture: an offer lives as long as its picture and goes with the first tile asked of it.
+const offers = new WeakMap<CardBitmap, OfferedTile>();
+
+/**
+ * Gives the tile caches a ready tile of `image`: the first tile a cache makes of the picture is this
+ * one if it is of the same window and size, so the page skips that resampling. Otherwise it is closed.
+ */
+export function offerPhotoTile(image: CardBitmap, tile: OfferedTile): void {
+  withdrawPhotoTile(image);
+  offers.set(image, tile);
+}
+
+/** Closes the tile offered for `image`, if no cache took it; for a picture that is released. */
+export function withdrawPhotoTile(image: CardBitmap): void {
+  const offer = offers.get(image);
+  offers.delete(image);
+  offer?.bitmap.close?.();
+}
+
+function takeOffer(
+  image: CardBitmap,
+  window: SourceWindow,
+  width: number,
+  height: number,
+): TileBitmap | null {
+  const offer = offers.get(image);
+  if (offer === undefined) return null;
+  offers.delete(image);
+  const w = offer.window;
+  if (
+    offer.bitmap.width === width &&
+    offer.bitmap.height === height &&
+    w.x === window.x &&
+    w.y === window.y &&
+    w.width === window.width &&
+    w.height === window.height
+  ) {
+    return offer.bitmap;
+  }
+  offer.bitmap.close?.();
+  return null;
+}
+
 /** A source to draw a moving crop from: a window of the picture is that window × `scale` of `bitmap`. */
 export interface MovingSource {
   readonly bitmap: CardBitmap;
@@ -127,6 +176,8 @@ export class PhotoTileCache {
   }
 
   private render(image: CardBitmap, window: SourceWindow, width: number, height: number): TileBitmap | null {
+    const offered = takeOffer(image, window, width, height);
+    if (offered !== null) return offered;
     const surface = this.makeSurface(width, height);
     if (surface === null) return null;
     // Resampled once, so it can afford a mipmapped filter.
