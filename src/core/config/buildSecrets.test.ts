@@ -45,6 +45,9 @@ describe('what a build of the app holds', () => {
         '--emptyOutDir',
         '--logLevel',
         'error',
+        // The build writes to a folder of its own, so another build of the project at the same time
+        // (a second test run, the browser tests' build) is no conflict.
+        '--bypass-lock',
       ],
       {
         cwd: projectDir,
