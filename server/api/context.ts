@@ -75,9 +75,15 @@ export class ApiContext {
     throw new ApiError(401, '请先登录');
   }
 
+  /** The request's device id, for the calls that are refused without one. */
+  requiredDeviceId(): string {
+    if (this.deviceId === '') throw badRequest('缺少参数：deviceId');
+    return this.deviceId;
+  }
+
   /** Binds this device to the user; a pending session only allows finishing a phone binding. */
   startSession(userId: number, pending = false): void {
-    if (this.deviceId === '') throw badRequest('缺少参数：deviceId');
+    this.requiredDeviceId();
     this.db
       .prepare(
         'INSERT OR REPLACE INTO sessions (device_id, user_id, pending, created_at) VALUES (?, ?, ?, ?)',

@@ -8,16 +8,11 @@ export const kIdentityProofLifetimeMs = 10 * 60 * 1000;
 
 export type ProvenKind = 'u' | 'a';
 
-function deviceOf(ctx: ApiContext): string {
-  if (ctx.deviceId === '') throw badRequest('缺少参数：deviceId');
-  return ctx.deviceId;
-}
-
 function recordProof(ctx: ApiContext, kind: ProvenKind, value: string): void {
   ctx.db.prepare('DELETE FROM identity_proofs WHERE proven_at <= ?').run(ctx.now - kIdentityProofLifetimeMs);
   ctx.db
     .prepare('INSERT OR REPLACE INTO identity_proofs (device_id, kind, value, proven_at) VALUES (?, ?, ?, ?)')
-    .run(deviceOf(ctx), kind, value, ctx.now);
+    .run(ctx.requiredDeviceId(), kind, value, ctx.now);
 }
 
 function boundedField(ctx: ApiContext, name: string, maxLength: number): string {
@@ -48,7 +43,7 @@ export function provenKind(
 /** "user/wxExchange.html": the server holds the app secret and asks WeChat for the code's union id. */
 const wxExchange = peerHandler({
   ask: (ctx: ApiContext) => {
-    deviceOf(ctx);
+    ctx.requiredDeviceId();
     const code = boundedField(ctx, 'code', 512);
     const { wxAppId, wxAppSecret } = ctx.settings;
     return unionIdFromWechat(
@@ -65,7 +60,7 @@ const wxExchange = peerHandler({
 /** "user/appleVerify.html": Apple's identity token proves the Apple user id it names. */
 const appleVerify = peerHandler({
   ask: async (ctx: ApiContext) => {
-    deviceOf(ctx);
+    ctx.requiredDeviceId();
     const appleUserId = boundedField(ctx, 'appleUserId', 256);
     const token = boundedField(ctx, 'identityToken', 8192);
     const { appleIssuer, appleAudience } = ctx.settings;

@@ -19,7 +19,7 @@ function sendsSince(ctx: ApiContext, column: 'phone' | 'device_id', value: strin
 
 /** Refuses a send too soon after the last one to the phone, or past a day's cap for the phone or the device. */
 export function checkSmsSendAllowed(ctx: ApiContext, phone: string): void {
-  if (ctx.deviceId === '') throw badRequest('缺少参数：deviceId');
+  ctx.requiredDeviceId();
   const dayAgo = ctx.now - kSmsDayMs;
   const byPhone = sendsSince(ctx, 'phone', phone, dayAgo);
   if (byPhone.last !== null && ctx.now - byPhone.last < kSmsResendGapMs) {
