@@ -23,8 +23,11 @@ export interface OssSigner {
 
 /** Asks the API server, which signs only the signed-in user's own uploads. */
 export class ServerOssSigner implements OssSigner {
+  private client: RalvoApiClient | undefined;
+
   async authorization(request: OssSignRequest): Promise<string> {
-    const envelope = await postForSuccess(new RalvoApiClient(), 'oss/sign.html', {
+    this.client ??= new RalvoApiClient();
+    const envelope = await postForSuccess(this.client, 'oss/sign.html', {
       method: request.method,
       contentType: request.contentType,
       date: request.date,

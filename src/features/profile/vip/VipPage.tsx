@@ -94,7 +94,7 @@ export function VipPage() {
     setError(undefined);
     setNeedLogin(false);
     try {
-      const answer = await (walletApi.current ??= WalletApi.create(new RalvoApiClient())).member();
+      const answer = await api().member();
       if (!mounted() || serial !== loadSerial.current) return;
       setData(answer);
       setLoading(false);
