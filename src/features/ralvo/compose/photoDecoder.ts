@@ -1,13 +1,13 @@
 import {
   DecodeWorkersUnavailable,
   decodePool,
+  decodeUpright,
   limitedSize,
   taskLimiter,
   type CoverTileRequest,
   type DecodeLimit,
   type DecodedPhoto,
 } from '../../../core/images';
-import { uprightImageSize } from '../../../core/upload';
 import { fileStore } from '../../../platform/files';
 import { offerPhotoTile, withdrawPhotoTile } from '../painter';
 import type { ComposeImage } from './composePageState';
@@ -56,16 +56,7 @@ export function decodedPhotos(): { width: number; height: number; on: DecodedOn 
 const onPage = taskLimiter(2);
 
 async function decodeOnPage(blob: Blob): Promise<ImageBitmap> {
-  const upright = await uprightImageSize(blob);
-  if (!(upright.width > 0 && upright.height > 0)) throw new Error('empty image');
-  const target = downscaledSize(upright.width, upright.height);
-  const options: ImageBitmapOptions = { imageOrientation: 'from-image' };
-  if (target.width !== upright.width || target.height !== upright.height) {
-    options.resizeWidth = target.width;
-    options.resizeHeight = target.height;
-    options.resizeQuality = 'medium';
-  }
-  return createImageBitmap(blob, options);
+  return (await decodeUpright(blob, kPhotoLimit)).bitmap;
 }
 
 export interface PhotoDecodeOptions {
