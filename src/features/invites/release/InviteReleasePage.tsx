@@ -4,7 +4,7 @@ import { useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { ModelApi, type InviteConfig } from '../../../core/network/services';
 import { showSnackBar } from '../../../core/ui';
-import { AddPhotoIcon, AppTitleBar, CircularProgress, CloseIcon, useFileUrl } from '../../../core/widgets';
+import { AddPhotoIcon, AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { openGalleryPicker } from '../../common';
 import { openCityPage } from '../../region/cityPage';
 import {
@@ -21,6 +21,7 @@ import {
   type InvitePhoto,
 } from './inviteReleasePageState';
 import { uploadWaitingPhotos, type PhotoList } from './invitePhotoUpload';
+import { InvitePhotoThumb } from './InvitePhotoThumb';
 import './InviteReleasePage.css';
 
 function failureText(error: unknown): string {
@@ -53,65 +54,6 @@ function ChoiceChips({
           {option}
         </button>
       ))}
-    </div>
-  );
-}
-
-function Thumbnail({ path }: { path: string }) {
-  const file = useFileUrl(path);
-  return file.status === 'ready' ? (
-    <img className="invite-release-thumb" src={file.url} alt="" data-testid="invite_thumb" />
-  ) : (
-    <div className="invite-release-thumb invite-release-thumb-empty" data-testid="invite_thumb" />
-  );
-}
-
-function PhotoThumb({
-  photo,
-  onRetry,
-  onRemove,
-}: {
-  photo: InvitePhoto;
-  onRetry: () => void;
-  onRemove: () => void;
-}) {
-  return (
-    <div
-      className={`invite-release-photo invite-release-photo-${photo.status}`}
-      data-testid="invite_photo"
-      data-status={photo.status}
-      aria-busy={photo.status === 'uploading'}
-    >
-      <Thumbnail path={photo.preview !== '' ? photo.preview : photo.source} />
-      {photo.status === 'uploading' && (
-        <div className="invite-release-photo-cover" data-testid="invite_photo_uploading">
-          <CircularProgress size={20} strokeWidth={2} />
-          <span>{t('上传中…')}</span>
-        </div>
-      )}
-      {photo.status === 'failed' && (
-        <>
-          <div className="invite-release-photo-cover">
-            <button
-              type="button"
-              className="invite-release-photo-retry"
-              data-testid="invite_photo_retry"
-              onClick={onRetry}
-            >
-              {t('重试')}
-            </button>
-          </div>
-          <button
-            type="button"
-            className="invite-release-photo-remove"
-            data-testid="invite_photo_remove"
-            aria-label={t('删除')}
-            onClick={onRemove}
-          >
-            <CloseIcon size={14} color="#fff" />
-          </button>
-        </>
-      )}
     </div>
   );
 }
@@ -295,7 +237,7 @@ export function InviteReleasePage() {
         {photos.length > 0 && (
           <div className="invite-release-thumbs" data-testid="invite_thumbs">
             {photos.map((photo) => (
-              <PhotoThumb
+              <InvitePhotoThumb
                 key={photo.id}
                 photo={photo}
                 onRetry={() => retry(photo.id)}
