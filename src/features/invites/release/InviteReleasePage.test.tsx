@@ -83,6 +83,9 @@ async function setup({ config = kConfig, release = { data: { inviteId: '9' } } }
   return { api, result, chips, describe, addPhotos, chooseNationwide, posts };
 }
 
+const photoStates = () =>
+  screen.queryAllByTestId('invite_photo').map((photo) => photo.getAttribute('data-status'));
+
 const pageClosed = () => waitFor(() => expect(screen.queryByTestId('invite_release_page')).toBeNull());
 
 beforeEach(() => {
@@ -124,7 +127,7 @@ describe('the form', () => {
     const { result, describe, addPhotos, chooseNationwide, posts } = await setup();
     await screen.findByTestId('invite_roles');
     describe('  周末棚拍，需要两位模特 ');
-    await addPhotos('/DCIM/a.jpg', '/DCIM/bad.jpg', '/DCIM/c.jpg');
+    await addPhotos('/DCIM/a.jpg', '/DCIM/c.jpg');
     expect(screen.getAllByTestId('invite_thumb')).toHaveLength(2);
     expect(fakes.pick).toHaveBeenCalledWith({ title: '选图', minSelect: 1 });
     expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'true');
@@ -134,7 +137,11 @@ describe('the form', () => {
     fireEvent.click(screen.getByTestId('invite_submit'));
     await pageClosed();
     await expect(result).resolves.toBe(true);
-    const keys = fakes.upload.mock.calls.filter(([path]) => !path.includes('bad')).map(([, key]) => key);
+    expect(fakes.upload.mock.calls.map(([path]) => path)).toEqual([
+      '/DCIM/a.jpg.small.jpg',
+      '/DCIM/c.jpg.small.jpg',
+    ]);
+    const keys = fakes.upload.mock.calls.map(([, key]) => key);
     expect(keys.every((key) => /^invite\/\d{6}\/\d{2}\/\d+[a-z0-9]{8}\.jpg$/.test(key))).toBe(true);
     expect(posts()).toEqual([
       expect.objectContaining({
@@ -172,6 +179,107 @@ describe('the form', () => {
   });
 });
 
+/** Uploads that end only when the test says so, in the order they were started. */
+function heldUploads() {
+  const held: { path: string; key: string; end: (stored: boolean) => void }[] = [];
+  fakes.upload.mockImplementation(
+    (path, key) =>
+      new Promise((resolve) => {
+        held.push({ path, key, end: resolve });
+      }),
+  );
+  const end = async (index: number, stored: boolean) => {
+    await waitFor(() => expect(held.length).toBeGreaterThan(index));
+    act(() => held[index].end(stored));
+  };
+  return { held, end };
+}
+
+describe('photos on their way', () => {
+  it('keeps submit inert while a photo uploads and posts it once it is stored', async () => {
+    const uploads = heldUploads();
+    const { describe, chooseNationwide, posts } = await setup();
+    await screen.findByTestId('invite_roles');
+    describe('棚拍');
+    await chooseNationwide();
+    fakes.pick.mockResolvedValueOnce(['/DCIM/a.jpg']);
+    fireEvent.click(screen.getByTestId('invite_add_photo'));
+    expect(await screen.findByTestId('invite_photo_uploading')).toHaveTextContent('上传中…');
+    expect(screen.getByTestId('invite_add_photo')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await settle();
+    expect(posts()).toEqual([]);
+
+    await uploads.end(0, true);
+    await waitFor(() =>
+      expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'false'),
+    );
+    expect(screen.queryByTestId('invite_photo_uploading')).toBeNull();
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await pageClosed();
+    expect(posts()).toEqual([expect.objectContaining({ imagePath: uploads.held[0].key })]);
+  });
+
+  it('a photo picked in a later run also holds the post back until it is stored', async () => {
+    const uploads = heldUploads();
+    const { describe, chooseNationwide } = await setup();
+    await screen.findByTestId('invite_roles');
+    describe('棚拍');
+    await chooseNationwide();
+    fakes.pick.mockResolvedValueOnce(['/DCIM/a.jpg', '/DCIM/b.jpg']);
+    fireEvent.click(screen.getByTestId('invite_add_photo'));
+    await uploads.end(0, true);
+    await waitFor(() => expect(photoStates()).toEqual(['uploaded', 'uploading']));
+    expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'true');
+    await uploads.end(1, true);
+    await waitFor(() =>
+      expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'false'),
+    );
+  });
+
+  it.each([
+    ['retried, and is posted once stored', 'invite_photo_retry', 2, 3],
+    ['removed, and the rest is posted', 'invite_photo_remove', 1, 2],
+  ])('shows a failed upload as failed; it can be %s', async (_name, control, photoCount, uploadCount) => {
+    let failOnce = true;
+    const stored: string[] = [];
+    fakes.upload.mockImplementation(async (path, key) => {
+      if (path.includes('bad') && failOnce) {
+        failOnce = false;
+        return false;
+      }
+      stored.push(key);
+      return true;
+    });
+    const { describe, addPhotos, chooseNationwide, posts } = await setup();
+    await screen.findByTestId('invite_roles');
+    describe('棚拍');
+    await chooseNationwide();
+    await addPhotos('/DCIM/a.jpg', '/DCIM/bad.jpg');
+    expect(photoStates()).toEqual(['uploaded', 'failed']);
+    expect(screen.getByTestId('invite_photo_retry')).toHaveTextContent('重试');
+    expect(screen.getByTestId('invite_photo_remove')).toHaveAccessibleName('删除');
+    expect(screen.getAllByTestId('invite_photo_remove')).toHaveLength(1);
+    expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await settle();
+    expect(posts()).toEqual([]);
+
+    fireEvent.click(screen.getByTestId(control));
+    await waitFor(() =>
+      expect(screen.getByTestId('invite_submit')).toHaveAttribute('aria-disabled', 'false'),
+    );
+    expect(photoStates()).toEqual(Array(photoCount).fill('uploaded'));
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await pageClosed();
+    expect(fakes.upload).toHaveBeenCalledTimes(uploadCount);
+    // A retry sends the copy compressed the first time.
+    expect(fakes.compress).toHaveBeenCalledTimes(2);
+    expect(posts()).toEqual([expect.objectContaining({ imagePath: stored.join('|') })]);
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['refused', { state: 500, msg: '配置加载失败' }, '配置加载失败'],
@@ -201,17 +309,27 @@ describe('failures', () => {
     expect(posts()[1]).toEqual(posts()[0]);
   });
 
-  it('tells the user when a photo run breaks off and keeps the photos uploaded before', async () => {
+  it('tells the user when a photo run breaks off and keeps every photo, the rest to retry', async () => {
+    let diskFull = true;
     fakes.compress.mockImplementation(async (path) => {
-      if (path.includes('broken')) throw new Error('disk full');
+      if (diskFull && path.includes('broken')) throw new Error('disk full');
       return `${path}.small.jpg`;
     });
-    const { addPhotos } = await setup();
+    const { addPhotos, describe, chooseNationwide, posts } = await setup();
     await screen.findByTestId('invite_roles');
     await addPhotos('/DCIM/a.jpg', '/DCIM/broken.jpg', '/DCIM/c.jpg');
     expect(currentSnackBarText()).toBe('图片上传失败');
-    expect(screen.getAllByTestId('invite_thumb')).toHaveLength(1);
+    expect(photoStates()).toEqual(['uploaded', 'failed', 'failed']);
     expect(fakes.upload).toHaveBeenCalledTimes(1);
+
+    diskFull = false;
+    for (const retry of screen.getAllByTestId('invite_photo_retry')) fireEvent.click(retry);
+    await waitFor(() => expect(photoStates()).toEqual(['uploaded', 'uploaded', 'uploaded']));
+    describe('内容');
+    await chooseNationwide();
+    fireEvent.click(screen.getByTestId('invite_submit'));
+    await pageClosed();
+    expect(posts()[0].imagePath.split('|')).toHaveLength(3);
   });
 
   it('shows nothing once the page has been closed during an upload', async () => {

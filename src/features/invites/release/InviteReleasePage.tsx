@@ -4,19 +4,24 @@ import { useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { ModelApi, type InviteConfig } from '../../../core/network/services';
 import { showSnackBar } from '../../../core/ui';
-import { AddPhotoIcon, AppTitleBar, CircularProgress, useFileUrl } from '../../../core/widgets';
+import { AddPhotoIcon, AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { openGalleryPicker } from '../../common';
 import { openCityPage } from '../../region/cityPage';
 import {
+  addPhotos,
   canSubmit,
   choiceForRole,
   demandOptions,
   initialChoice,
   kMaxContentLength,
   releaseRequest,
+  removePhoto,
+  retryPhoto,
   roleOptions,
+  type InvitePhoto,
 } from './inviteReleasePageState';
-import { uploadInvitePhotos, type UploadedPhoto } from './invitePhotoUpload';
+import { uploadWaitingPhotos, type PhotoList } from './invitePhotoUpload';
+import { InvitePhotoThumb } from './InvitePhotoThumb';
 import './InviteReleasePage.css';
 
 function failureText(error: unknown): string {
@@ -53,29 +58,23 @@ function ChoiceChips({
   );
 }
 
-function Thumbnail({ path }: { path: string }) {
-  const file = useFileUrl(path);
-  return file.status === 'ready' ? (
-    <img className="invite-release-thumb" src={file.url} alt="" data-testid="invite_thumb" />
-  ) : (
-    <div className="invite-release-thumb invite-release-thumb-empty" data-testid="invite_thumb" />
-  );
-}
-
 /** The casting-call posting form; closes with true once the call is posted. */
 export function InviteReleasePage() {
   const [config, setConfig] = useState<InviteConfig>();
   const [selectedRole, setSelectedRole] = useState<string>();
   const [selectedDemand, setSelectedDemand] = useState<string>();
   const [content, setContent] = useState('');
-  const [photos, setPhotos] = useState<readonly UploadedPhoto[]>([]);
-  const [uploading, setUploading] = useState(false);
+  const [photos, setPhotos] = useState<readonly InvitePhoto[]>([]);
+  const [picking, setPicking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [city, setCity] = useState({ id: '', name: '' });
   const modelApi = useRef<ModelApi>(undefined);
-  // Taps arrive faster than renders: the guards are read synchronously.
-  const uploadingNow = useRef(false);
+  // Taps arrive faster than renders: the guards and the photos are read synchronously.
+  const pickingNow = useRef(false);
+  const uploadsRunning = useRef(false);
   const submittingNow = useRef(false);
+  const photosNow = useRef<readonly InvitePhoto[]>([]);
+  const nextPhotoId = useRef(1);
   const mounted = useMounted();
   const pop = usePagePop();
 
@@ -97,29 +96,58 @@ export function InviteReleasePage() {
     void load();
   }, [mounted]);
 
-  const form = {
+  const formWith = (photoList: readonly InvitePhoto[]) => ({
     content,
-    imageKeys: photos.map((photo) => photo.key),
+    photos: photoList,
     cityId: city.id,
     role: selectedRole,
     demand: selectedDemand,
-  };
-  const complete = canSubmit(form);
+  });
+  const complete = canSubmit(formWith(photos));
+  const uploading = picking || photos.some((photo) => photo.status === 'uploading');
 
-  const pickPhotos = async () => {
-    if (uploadingNow.current) return;
-    uploadingNow.current = true;
-    setUploading(true);
+  const photoList: PhotoList = {
+    read: () => photosNow.current,
+    write: (next) => {
+      photosNow.current = next;
+      setPhotos(next);
+    },
+  };
+
+  const runUploads = async () => {
+    if (uploadsRunning.current) return;
+    uploadsRunning.current = true;
     try {
-      const paths = await openGalleryPicker({ title: '选图', minSelect: 1 });
-      if (paths === undefined || paths.length === 0 || !mounted()) return;
-      await uploadInvitePhotos(paths, (photo) => setPhotos((list) => [...list, photo]), mounted);
+      await uploadWaitingPhotos(photoList, mounted);
     } catch {
       if (mounted()) showSnackBar(t('图片上传失败'));
     } finally {
-      uploadingNow.current = false;
-      if (mounted()) setUploading(false);
+      uploadsRunning.current = false;
     }
+  };
+
+  const pickPhotos = async () => {
+    if (pickingNow.current || uploadsRunning.current) return;
+    pickingNow.current = true;
+    setPicking(true);
+    let paths: string[] | undefined;
+    try {
+      paths = await openGalleryPicker({ title: '选图', minSelect: 1 });
+    } catch {
+      if (mounted()) showSnackBar(t('图片上传失败'));
+    } finally {
+      pickingNow.current = false;
+      if (mounted()) setPicking(false);
+    }
+    if (paths === undefined || paths.length === 0 || !mounted()) return;
+    photoList.write(addPhotos(photosNow.current, paths, nextPhotoId.current));
+    nextPhotoId.current += paths.length;
+    await runUploads();
+  };
+
+  const retry = (id: number) => {
+    photoList.write(retryPhoto(photosNow.current, id));
+    void runUploads();
   };
 
   const chooseCity = async () => {
@@ -128,6 +156,7 @@ export function InviteReleasePage() {
   };
 
   const submit = async () => {
+    const form = formWith(photosNow.current);
     if (config === undefined || !canSubmit(form) || submittingNow.current) return;
     submittingNow.current = true;
     setSubmitting(true);
@@ -208,7 +237,12 @@ export function InviteReleasePage() {
         {photos.length > 0 && (
           <div className="invite-release-thumbs" data-testid="invite_thumbs">
             {photos.map((photo) => (
-              <Thumbnail key={photo.key} path={photo.preview} />
+              <InvitePhotoThumb
+                key={photo.id}
+                photo={photo}
+                onRetry={() => retry(photo.id)}
+                onRemove={() => photoList.write(removePhoto(photosNow.current, photo.id))}
+              />
             ))}
           </div>
         )}

@@ -33,19 +33,94 @@ export function initialChoice(list: readonly InviteDemand[]): InviteChoice {
   return choiceForRole(list, list[0].role);
 }
 
+/**
+ * A picked photo on the form. It is "uploading" from the pick until its upload ends (waiting its
+ * turn included), and only an "uploaded" one has an object key.
+ */
+export interface InvitePhoto {
+  readonly id: number;
+  /** The path the picker gave. */
+  readonly source: string;
+  /** The compressed copy that is uploaded and shown; "" until it is made. */
+  readonly preview: string;
+  readonly key: string;
+  readonly status: 'uploading' | 'uploaded' | 'failed';
+}
+
+/** Appends the picked paths, in the picker's order, as photos waiting for their upload. */
+export function addPhotos(
+  photos: readonly InvitePhoto[],
+  paths: readonly string[],
+  firstId: number,
+): InvitePhoto[] {
+  return [
+    ...photos,
+    ...paths.map((source, index) => ({
+      id: firstId + index,
+      source,
+      preview: '',
+      key: '',
+      status: 'uploading' as const,
+    })),
+  ];
+}
+
+/** The photo whose upload goes next (or is running): uploads run one at a time in the form's order. */
+export function nextPhotoToUpload(photos: readonly InvitePhoto[]): InvitePhoto | undefined {
+  return photos.find((photo) => photo.status === 'uploading');
+}
+
+function updated(
+  photos: readonly InvitePhoto[],
+  id: number,
+  change: (photo: InvitePhoto) => InvitePhoto,
+): InvitePhoto[] {
+  return photos.map((photo) => (photo.id === id ? change(photo) : photo));
+}
+
+export function photoUploaded(
+  photos: readonly InvitePhoto[],
+  id: number,
+  preview: string,
+  key: string,
+): InvitePhoto[] {
+  return updated(photos, id, (photo) => ({ ...photo, preview, key, status: 'uploaded' }));
+}
+
+export function photoFailed(photos: readonly InvitePhoto[], id: number, preview: string): InvitePhoto[] {
+  return updated(photos, id, (photo) => ({ ...photo, preview, key: '', status: 'failed' }));
+}
+
+/** A run that broke off leaves every photo still waiting as failed, each shown and retryable. */
+export function uploadsBrokenOff(photos: readonly InvitePhoto[]): InvitePhoto[] {
+  return photos.map((photo) => (photo.status === 'uploading' ? { ...photo, status: 'failed' } : photo));
+}
+
+export function retryPhoto(photos: readonly InvitePhoto[], id: number): InvitePhoto[] {
+  return updated(photos, id, (photo) =>
+    photo.status === 'failed' ? { ...photo, status: 'uploading' } : photo,
+  );
+}
+
+/** Only a failed photo can be taken off the form. */
+export function removePhoto(photos: readonly InvitePhoto[], id: number): InvitePhoto[] {
+  return photos.filter((photo) => photo.id !== id || photo.status !== 'failed');
+}
+
 export interface InviteForm {
   readonly content: string;
-  readonly imageKeys: readonly string[];
+  readonly photos: readonly InvitePhoto[];
   readonly cityId: string;
   readonly role: string | undefined;
   readonly demand: string | undefined;
 }
 
-/** The role is not asked for: a demand kept from another role still counts. */
+/** Every photo shown must be stored first: one still uploading or failed holds the post back. */
 export function canSubmit(form: InviteForm): boolean {
   return (
     form.content.trim() !== '' &&
-    form.imageKeys.length > 0 &&
+    form.photos.length > 0 &&
+    form.photos.every((photo) => photo.status === 'uploaded') &&
     form.cityId !== '' &&
     form.demand !== undefined &&
     form.demand !== ''
@@ -58,7 +133,10 @@ export function releaseRequest(form: InviteForm, config: InviteConfig): InviteRe
     cityId: form.cityId,
     content: form.content.trim(),
     demand: `${form.role ?? ''}-${form.demand ?? ''}`,
-    imagePath: form.imageKeys.join('|'),
+    imagePath: form.photos
+      .filter((photo) => photo.status === 'uploaded')
+      .map((photo) => photo.key)
+      .join('|'),
     imageSize: kInviteImageSize,
     mobile: config.mobile,
     openMobile: config.openMobile,
