@@ -16,7 +16,7 @@ import { wechatRoutes } from './wx/oauth';
  * token issuer, payments, legal pages, app.
  */
 export function createApp(services: Services, appleIssuer: StandInAppleIssuer): Hono {
-  const { db, settings, store } = services;
+  const { db, settings, store, clock } = services;
   const app = new Hono();
   // Refused before routing, which would otherwise see the path with its dot segments resolved.
   app.use('*', async (c, next) => {
@@ -27,10 +27,10 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
     return c.text('Bad Request', 400);
   });
   app.route('/api', apiEndpoint(services));
-  app.route('/oss', ossRoutes(store, settings));
+  app.route('/oss', ossRoutes(store, settings, clock));
   app.route('/wx', wechatRoutes(settings));
   app.route('/apple', appleIssuer.routes());
-  app.route('/pay', payRoutes(db));
+  app.route('/pay', payRoutes(db, clock));
   app.route('/legal', legalRoutes());
   const site = staticSite(settings.distDir);
   app.get('*', appHeaders, (c) => site(c.req.raw));
@@ -42,6 +42,7 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
     if (new URL(c.req.url).pathname.startsWith(apiPrefix)) {
       return c.json(
         errorEnvelope(500, '服务器开小差了，请稍后重试', {
+          now: clock(),
           serviceId: settings.serviceId,
           vipLevel: '0',
         }),

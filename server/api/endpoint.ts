@@ -17,9 +17,11 @@ const talentPoolPaths: ReadonlySet<string> = new Set(['ralvo/show.html', 'ralvo/
 
 function extrasOf(services: Services, ctx: ApiContext | null, talentPoolAnswer = false): EnvelopeExtras {
   const viewer = ctx?.refreshViewer() ?? null;
+  const now = services.clock();
   return {
+    now,
     serviceId: services.settings.serviceId,
-    vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, Date.now())),
+    vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, now)),
     ...(talentPoolAnswer && viewer !== null && { opened: String(viewer.talent_opened) }),
   };
 }

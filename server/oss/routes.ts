@@ -68,7 +68,7 @@ function declaredMd5(header: string | undefined): Buffer | undefined | null {
   return Buffer.from(value, 'base64');
 }
 
-export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
+export function ossRoutes(store: ObjectStore, settings: Settings, clock: () => number): Hono {
   const app = new Hono();
   const keys = { bucket: settings.ossBucket, keyId: settings.ossKeyId, secret: settings.ossKeySecret };
 
@@ -94,7 +94,7 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
   app.put('/*', async (c) => {
     const key = keyOf(c);
     if (key === null) return refuseUnread(c, 400, 'InvalidObjectName', 'The object key is not acceptable');
-    const verdict = verifyRequest('PUT', c.req.raw.headers, key, keys, Date.now());
+    const verdict = verifyRequest('PUT', c.req.raw.headers, key, keys, clock());
     if (!verdict.ok) return refuseUnread(c, 403, verdict.code, verdict.message);
     const contentType = allowedContentType(key);
     if (contentType === null || mediaTypeOf(c.req.header('content-type') ?? '') !== contentType) {

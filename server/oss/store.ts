@@ -133,6 +133,8 @@ export class ObjectStore {
   constructor(
     root: string,
     private readonly db: Db,
+    /** The server's clock, in milliseconds since the epoch. */
+    private readonly clock: () => number,
   ) {
     this.root = path.resolve(root);
     this.incoming = path.join(this.root, '.incoming');
@@ -222,7 +224,7 @@ export class ObjectStore {
            ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
              etag = excluded.etag, created_at = excluded.created_at`,
         )
-        .run(key, contentType || contentTypeOfKey(key), size, etag, Date.now());
+        .run(key, contentType || contentTypeOfKey(key), size, etag, this.clock());
     } catch (error) {
       throw storageError(error);
     }
