@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { Services } from './api/context';
 import type { StandInAppleIssuer } from './apple/issuer';
 import { apiEndpoint, apiPrefix } from './api/endpoint';
@@ -38,6 +39,8 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
 
   // Nothing of a failure reaches the client beyond a short message.
   app.onError((error, c) => {
+    // A refusal decided while the request was read, such as a body over its limit.
+    if (error instanceof HTTPException) return error.getResponse();
     console.error(`${c.req.method} ${new URL(c.req.url).pathname} failed:`, error.message);
     if (new URL(c.req.url).pathname.startsWith(apiPrefix)) {
       return c.json(

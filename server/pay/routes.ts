@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { bodyLimit } from '../bodyLimits';
 import type { Db } from '../db/database';
-import { leaveBodyUnread } from '../web/unreadBody';
 import { completeOrder } from './orders';
 
 async function orderIdOf(c: Context): Promise<string> {
@@ -30,11 +29,8 @@ export function payRoutes(db: Db, clock: () => number): Hono {
   app.use(
     '*',
     bodyLimit({
-      maxSize: 4096,
-      onError: (c) => {
-        leaveBodyUnread(c);
-        return c.json({ state: 413, msg: '请求内容过大', data: null }, 413);
-      },
+      maxBytes: 4096,
+      refusal: (c) => c.json({ state: 413, msg: '请求内容过大', data: null }, 413),
     }),
   );
   app.post('/complete', async (c) => {
