@@ -16,7 +16,7 @@ import { wechatRoutes } from './wx/oauth';
  * The whole stand-in on one origin: API, object store, WeChat's token endpoint, the Apple identity
  * token issuer, payments, legal pages, app.
  */
-export function createApp(services: Services, appleIssuer: StandInAppleIssuer): Hono {
+export function createApp(services: Services, appleIssuer: StandInAppleIssuer | null): Hono {
   const { db, settings, store, clock } = services;
   const app = new Hono();
   // Refused before routing, which would otherwise see the path with its dot segments resolved.
@@ -30,7 +30,8 @@ export function createApp(services: Services, appleIssuer: StandInAppleIssuer): 
   app.route('/api', apiEndpoint(services));
   app.route('/oss', ossRoutes(store, settings, clock));
   app.route('/wx', wechatRoutes(settings));
-  app.route('/apple', appleIssuer.routes());
+  if (appleIssuer !== null) app.route('/apple', appleIssuer.routes());
+  else app.all('/apple/*', (c) => c.text('Not Found', 404));
   app.route('/pay', payRoutes(db, clock));
   app.route('/legal', legalRoutes());
   const site = staticSite(settings.distDir);
