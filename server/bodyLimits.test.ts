@@ -182,6 +182,44 @@ function declareOnly(method: string, requestPath: string, headers: Record<string
   });
 }
 
+/** Sends a small body whole, declared by its length or in chunks, and reads the answer. */
+function sendWhole(requestPath: string, headers: Record<string, string>, body: Buffer, chunked: boolean) {
+  return new Promise<{ status: number; connection: string; body: string }>((resolve, reject) => {
+    const request = http.request({
+      host: child.url.hostname,
+      port: child.url.port,
+      method: 'POST',
+      path: requestPath,
+      headers: {
+        ...headers,
+        ...(chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': String(body.length) }),
+      },
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (piece: string) => (text += piece));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          connection: response.headers.connection ?? '',
+          body: text,
+        }),
+      );
+    });
+    request.on('error', reject);
+    // In two pieces, so that a chunked body's count passes the limit only with its last bytes.
+    request.write(body.subarray(0, body.length - 1));
+    request.end(body.subarray(body.length - 1));
+  });
+}
+
+/** A form of exactly the given length whose first field is the given one. */
+function formOfLength(field: string, length: number): Buffer {
+  const start = `${field}&pad=`;
+  return Buffer.from(start + 'a'.repeat(length - start.length), 'utf8');
+}
+
 /** A few requests first, so that what the server loads on first use is not counted. */
 async function warmUp(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -261,5 +299,37 @@ describe('bodies counted while they stream', () => {
     expect(status).toBe(200);
     const stored = await fetch(new URL(`oss/${key}`, child.url));
     expect(stored.headers.get('content-length')).toBe(String(8 * mebibyte));
+  });
+});
+
+describe('each route answers a body past its limit in the form its clients read', () => {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const payLimit = 4096;
+  const tooLarge = { state: 413, msg: '请求内容过大' };
+
+  it.each([
+    ['the API, declared', '/api/main/index.html', maxApiBodyBytes + 1, false, 200, tooLarge],
+    ['the API, chunked', '/api/main/index.html', maxApiBodyBytes + 1, true, 200, tooLarge],
+    ['the pay completion, declared', '/pay/complete', payLimit + 1, false, 413, tooLarge],
+    ['the pay completion, chunked', '/pay/complete', payLimit + 1, true, 413, tooLarge],
+  ])('%s: one byte past the limit is refused and the connection closes', async (...testCase) => {
+    const [, requestPath, length, chunked, status, answer] = testCase;
+    const reply = await sendWhole(requestPath, form, formOfLength('data=', length), chunked);
+    expect(reply).toMatchObject({ status, connection: 'close' });
+    expect(JSON.parse(reply.body)).toMatchObject({ ...answer, data: null });
+  });
+
+  it.each([
+    ['the API', '/api/main/index.html', 'data=e30=', maxApiBodyBytes, { state: 200 }],
+    [
+      'the pay completion',
+      '/pay/complete',
+      'orderId=RVNOSUCHORDER',
+      payLimit,
+      { state: 404, msg: '订单不存在' },
+    ],
+  ])('%s reads a chunked body of exactly its limit', async (_name, requestPath, field, length, answer) => {
+    const reply = await sendWhole(requestPath, form, formOfLength(field, length), true);
+    expect(JSON.parse(reply.body)).toMatchObject(answer);
   });
 });

@@ -50,8 +50,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   checkSettings(settings);
   if (settings.reset) resetDataDir(settings.dataDir);
+  const clock = options.clock ?? Date.now;
   const { db, fresh } = openDatabase(settings.dataDir);
-  const store = new ObjectStore(path.join(settings.dataDir, storeFolderName), db);
+  const store = new ObjectStore(path.join(settings.dataDir, storeFolderName), db, clock);
   try {
     if (fresh) {
       seed(db, store, settings);
@@ -62,7 +63,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
 
-  const clock = options.clock ?? Date.now;
   const appleIssuer = await StandInAppleIssuer.create(settings, clock);
   const routes: { app?: Hono } = {};
   const server = createAdaptorServer({

@@ -1,11 +1,10 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { ApiContext, type Services } from './context';
 import { ApiError, errorEnvelope, successEnvelope, type Envelope, type EnvelopeExtras } from './envelope';
 import { parseDataField } from './fields';
 import { apiRoutes } from './routes';
 import { effectiveVipLevel } from './views';
-import { leaveBodyUnread } from '../web/unreadBody';
+import { bodyLimit } from '../bodyLimits';
 
 export const apiPrefix = '/api/';
 /** Far above the largest form the app posts (a notice or feedback text, base64 of its JSON). */
@@ -17,9 +16,11 @@ const talentPoolPaths: ReadonlySet<string> = new Set(['ralvo/show.html', 'ralvo/
 
 function extrasOf(services: Services, ctx: ApiContext | null, talentPoolAnswer = false): EnvelopeExtras {
   const viewer = ctx?.refreshViewer() ?? null;
+  const now = services.clock();
   return {
+    now,
     serviceId: services.settings.serviceId,
-    vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, Date.now())),
+    vipLevel: viewer === null ? '0' : String(effectiveVipLevel(viewer, now)),
     ...(talentPoolAnswer && viewer !== null && { opened: String(viewer.talent_opened) }),
   };
 }
@@ -33,15 +34,11 @@ export function apiEndpoint(services: Services): Hono {
   const { db, settings } = services;
   const cipherKey = settings.cipher ? settings.cipherKey : null;
 
-  // Counted while it streams: past the limit the reply goes out and the rest is never read.
   app.use(
     '*',
     bodyLimit({
-      maxSize: maxApiBodyBytes,
-      onError: (c) => {
-        leaveBodyUnread(c);
-        return c.json(errorEnvelope(413, '请求内容过大', extrasOf(services, null)));
-      },
+      maxBytes: maxApiBodyBytes,
+      refusal: (c) => c.json(errorEnvelope(413, '请求内容过大', extrasOf(services, null))),
     }),
   );
 
@@ -49,10 +46,12 @@ export function apiEndpoint(services: Services): Hono {
     const path = new URL(c.req.url).pathname.slice(apiPrefix.length);
     let ctx: ApiContext | null = null;
     let envelope: Envelope;
+    // A body over the limit fails this read, which answers it as refused rather than as a failure.
+    const body = await c.req.text();
     try {
       const handler = apiRoutes.get(path);
       if (handler === undefined) throw new ApiError(404, '接口不存在');
-      ctx = new ApiContext(services, parseDataField(await c.req.text()));
+      ctx = new ApiContext(services, parseDataField(body));
       const request = ctx;
       // A request changes everything it changes or nothing.
       let data: unknown;

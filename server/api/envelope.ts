@@ -17,6 +17,8 @@ export const badRequest = (msg: string): ApiError => new ApiError(400, msg);
 export const notFound = (msg: string): ApiError => new ApiError(404, msg);
 
 export interface EnvelopeExtras {
+  /** The server's clock when the answer is made, in milliseconds since the epoch. */
+  now: number;
   serviceId: string;
   vipLevel: string;
   /** The talent-pool flag, on the replies that answer about the pool only. */
@@ -51,7 +53,7 @@ export function successEnvelope(data: unknown, extras: EnvelopeExtras, cipherKey
     state: 200,
     msg: 'ok',
     data: cipherKey === null ? plain : encipherData(plain, cipherKey),
-    timestamp: Math.floor(Date.now() / 1000),
+    timestamp: Math.floor(extras.now / 1000),
     _serviceId: extras.serviceId,
     _vipLevel: extras.vipLevel,
     ...(extras.opened !== undefined && { _opened: extras.opened }),
@@ -69,7 +71,7 @@ export function errorEnvelope(
     state,
     msg,
     data: data === null || cipherKey === null ? data : encipherData(data, cipherKey),
-    timestamp: Math.floor(Date.now() / 1000),
+    timestamp: Math.floor(extras.now / 1000),
     _serviceId: extras.serviceId,
     _vipLevel: extras.vipLevel,
     ...(extras.opened !== undefined && { _opened: extras.opened }),

@@ -8,7 +8,10 @@ export const kAppleTokenLifetimeMs = 10 * 60 * 1000;
 
 const userIdPattern = /^[A-Za-z0-9._-]{1,128}$/;
 
-/** The stand-in's Sign in with Apple: its own key pair, made at start-up, and its own key set. */
+/**
+ * The stand-in's Sign in with Apple: its own key pair, made at start-up, and its own key set. There
+ * is none when a real key set is configured, whose tokens come from its own issuer.
+ */
 export class StandInAppleIssuer {
   private constructor(
     private readonly privateKey: CryptoKey,
@@ -17,7 +20,8 @@ export class StandInAppleIssuer {
     private readonly clock: () => number,
   ) {}
 
-  static async create(settings: Settings, clock: () => number): Promise<StandInAppleIssuer> {
+  static async create(settings: Settings, clock: () => number): Promise<StandInAppleIssuer | null> {
+    if (settings.appleJwksUrl !== '') return null;
     const { privateKey, publicKey } = await generateKeyPair('RS256');
     const jwk = await exportJWK(publicKey);
     const kid = randomBytes(6).toString('hex');

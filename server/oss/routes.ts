@@ -4,6 +4,7 @@ import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
+import { limitBody } from '../bodyLimits';
 import type { Settings } from '../settings';
 import { sendFile } from '../web/files';
 import { rawPathOf } from '../web/rawPath';
@@ -14,7 +15,6 @@ import {
   DigestMismatchError,
   mediaTypeOf,
   ObjectKeyError,
-  ObjectTooLargeError,
   parseObjectKey,
   StorageError,
   type ObjectStore,
@@ -68,7 +68,7 @@ function declaredMd5(header: string | undefined): Buffer | undefined | null {
   return Buffer.from(value, 'base64');
 }
 
-export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
+export function ossRoutes(store: ObjectStore, settings: Settings, clock: () => number): Hono {
   const app = new Hono();
   const keys = { bucket: settings.ossBucket, keyId: settings.ossKeyId, secret: settings.ossKeySecret };
 
@@ -94,7 +94,7 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
   app.put('/*', async (c) => {
     const key = keyOf(c);
     if (key === null) return refuseUnread(c, 400, 'InvalidObjectName', 'The object key is not acceptable');
-    const verdict = verifyRequest('PUT', c.req.raw.headers, key, keys, Date.now());
+    const verdict = verifyRequest('PUT', c.req.raw.headers, key, keys, clock());
     if (!verdict.ok) return refuseUnread(c, 403, verdict.code, verdict.message);
     const contentType = allowedContentType(key);
     if (contentType === null || mediaTypeOf(c.req.header('content-type') ?? '') !== contentType) {
@@ -102,21 +102,19 @@ export function ossRoutes(store: ObjectStore, settings: Settings): Hono {
     }
     const expectedMd5 = declaredMd5(c.req.header('content-md5'));
     if (expectedMd5 === null) return refuseUnread(c, 400, 'InvalidDigest', 'The Content-MD5 is not valid');
-    if (Number(c.req.header('content-length') ?? '0') > maxObjectBytes)
-      return refuseUnread(c, 413, 'EntityTooLarge', 'The object is too large');
+    const tooLarge = limitBody(c, {
+      maxBytes: maxObjectBytes,
+      refusal: () => ossError(413, 'EntityTooLarge', 'The object is too large'),
+    });
+    if (tooLarge !== null) return tooLarge;
     const body =
       c.req.raw.body === null
         ? Readable.from([])
         : Readable.fromWeb(c.req.raw.body as NodeReadableStream<Uint8Array>);
     try {
-      const { etag } = await store.putStream(key, body, contentType, {
-        maxBytes: maxObjectBytes,
-        expectedMd5,
-      });
+      const { etag } = await store.putStream(key, body, contentType, expectedMd5);
       return new Response(null, { status: 200, headers: { ETag: `"${etag}"` } });
     } catch (error) {
-      if (error instanceof ObjectTooLargeError)
-        return refuseUnread(c, 413, 'EntityTooLarge', 'The object is too large');
       if (error instanceof DigestMismatchError)
         return ossError(400, 'InvalidDigest', 'The body does not match the Content-MD5');
       if (error instanceof ObjectKeyError) return ossError(409, 'InvalidObjectName', error.message);

@@ -7,9 +7,6 @@ import type { Db } from '../db/database';
 
 export class ObjectKeyError extends Error {}
 
-/** The body grew past the limit; what was received is thrown away and the rest is not read. */
-export class ObjectTooLargeError extends Error {}
-
 /** The body's MD5 is not the one the request declared. */
 export class DigestMismatchError extends Error {}
 
@@ -75,12 +72,6 @@ export interface StoredObject {
   etag: string;
 }
 
-export interface PutStreamOptions {
-  maxBytes: number;
-  /** The 16 bytes of the MD5 that the body must have, when the request declared one. */
-  expectedMd5?: Buffer;
-}
-
 const fullDiskCodes = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 
 function storageError(error: unknown): StorageError {
@@ -105,21 +96,13 @@ function isStorageFailure(error: unknown): boolean {
   return typeof syscall === 'string' || (typeof code === 'string' && code.startsWith('SQLITE_'));
 }
 
-/** Counts and hashes the bytes that pass, and fails the stream as soon as they pass the limit. */
+/** Counts and hashes the bytes that pass. */
 class CountingDigest extends Transform {
   readonly md5 = createHash('md5');
   size = 0;
 
-  constructor(private readonly maxBytes: number) {
-    super();
-  }
-
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
     this.size += chunk.length;
-    if (this.size > this.maxBytes) {
-      done(new ObjectTooLargeError('the object is too large'));
-      return;
-    }
     this.md5.update(chunk);
     done(null, chunk);
   }
@@ -133,6 +116,8 @@ export class ObjectStore {
   constructor(
     root: string,
     private readonly db: Db,
+    /** The server's clock, in milliseconds since the epoch. */
+    private readonly clock: () => number,
   ) {
     this.root = path.resolve(root);
     this.incoming = path.join(this.root, '.incoming');
@@ -164,21 +149,22 @@ export class ObjectStore {
 
   /**
    * Streams a body into the store: bytes go to disk as they arrive, so memory stays flat whatever the
-   * size. Nothing is kept unless the whole body arrived within the limit and with the declared digest.
+   * size. Nothing is kept unless the whole body arrived, with the declared digest when there is one
+   * (its 16 bytes); a body that fails on the way fails this with its error.
    */
   async putStream(
     key: string,
     body: NodeJS.ReadableStream,
     contentType: string,
-    options: PutStreamOptions,
+    expectedMd5?: Buffer,
   ): Promise<{ etag: string; size: number }> {
     const file = this.fileOf(key);
     const temporary = this.temporaryFile();
-    const counter = new CountingDigest(options.maxBytes);
+    const counter = new CountingDigest();
     try {
       await pipeline(body, counter, fs.createWriteStream(temporary, { flags: 'wx' }));
       const digest = counter.md5.digest();
-      if (options.expectedMd5 !== undefined && !digest.equals(options.expectedMd5))
+      if (expectedMd5 !== undefined && !digest.equals(expectedMd5))
         throw new DigestMismatchError('the body does not match Content-MD5');
       this.commit(temporary, file);
       const etag = digest.toString('hex').toUpperCase();
@@ -186,12 +172,7 @@ export class ObjectStore {
       return { etag, size: counter.size };
     } catch (error) {
       discard(temporary);
-      if (
-        error instanceof ObjectTooLargeError ||
-        error instanceof DigestMismatchError ||
-        error instanceof ObjectKeyError ||
-        !isStorageFailure(error)
-      )
+      if (error instanceof DigestMismatchError || error instanceof ObjectKeyError || !isStorageFailure(error))
         throw error;
       throw storageError(error);
     }
@@ -222,7 +203,7 @@ export class ObjectStore {
            ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
              etag = excluded.etag, created_at = excluded.created_at`,
         )
-        .run(key, contentType || contentTypeOfKey(key), size, etag, Date.now());
+        .run(key, contentType || contentTypeOfKey(key), size, etag, this.clock());
     } catch (error) {
       throw storageError(error);
     }

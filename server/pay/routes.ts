@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { bodyLimit } from '../bodyLimits';
 import type { Db } from '../db/database';
-import { leaveBodyUnread } from '../web/unreadBody';
 import { completeOrder } from './orders';
 
 async function orderIdOf(c: Context): Promise<string> {
@@ -25,22 +24,19 @@ async function orderIdOf(c: Context): Promise<string> {
  * What the payment providers would tell the server once the user has paid: the app's web stand-ins
  * post the order id here ({"orderId": ...} as JSON or a form) when their pay sheet is confirmed.
  */
-export function payRoutes(db: Db): Hono {
+export function payRoutes(db: Db, clock: () => number): Hono {
   const app = new Hono();
   app.use(
     '*',
     bodyLimit({
-      maxSize: 4096,
-      onError: (c) => {
-        leaveBodyUnread(c);
-        return c.json({ state: 413, msg: '请求内容过大', data: null }, 413);
-      },
+      maxBytes: 4096,
+      refusal: (c) => c.json({ state: 413, msg: '请求内容过大', data: null }, 413),
     }),
   );
   app.post('/complete', async (c) => {
     const orderId = await orderIdOf(c);
     if (orderId === '') return c.json({ state: 400, msg: '缺少参数：orderId', data: null }, 400);
-    const result = completeOrder(db, orderId, Date.now());
+    const result = completeOrder(db, orderId, clock());
     if (result.outcome === 'unknown-order') return c.json({ state: 404, msg: '订单不存在', data: null }, 404);
     return c.json({
       state: 200,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawRequest, startTestServer, type TestServer } from '../test/wireClient';
-import { preferredEncoding } from './static';
+import { preferredEncoding, staticSite } from './static';
 
 let server: TestServer;
 let dist: string;
@@ -122,6 +122,76 @@ describe('the built app is served as a production host serves it', () => {
     expect(await fetchChunk()).toBe(rebuilt);
     expect(await fetchChunk()).toBe(rebuilt);
     expect(brotli).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the compressed copies kept in memory', () => {
+  const statsOf = (spy: { mock: { calls: unknown[][] } }, root: string) =>
+    spy.mock.calls.map(([file]) => String(file)).filter((file) => file.startsWith(root));
+
+  it('looks at a requested file once, and at no other file while there is room', async () => {
+    const stat = vi.spyOn(fs, 'statSync');
+    const exists = vi.spyOn(fs, 'existsSync');
+    try {
+      for (const [requestPath, file] of [
+        ['/assets/index-C0ffee12.css', 'assets/index-C0ffee12.css'],
+        ['/assets/logo-Da7aBa5e.png', 'assets/logo-Da7aBa5e.png'],
+        ['/', 'index.html'],
+      ]) {
+        stat.mockClear();
+        const response = await get(requestPath, { 'Accept-Encoding': 'br' });
+        expect(response.status, requestPath).toBe(200);
+        expect(statsOf(stat, dist), requestPath).toEqual([path.join(dist, file)]);
+      }
+      expect(statsOf(exists, dist)).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('past its size lets go of files that are gone, then of those served least recently', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ralvo-dist-cache-'));
+    const names = ['a', 'b', 'c', 'd'].map((letter) => `assets/${letter}-Aa11Bb22.js`);
+    for (const name of names) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), script.replaceAll('word', name[7]));
+    }
+    const site = staticSite(root, 2);
+    const brotli = vi.spyOn(zlib, 'brotliCompress');
+    const exists = vi.spyOn(fs, 'existsSync');
+    const serve = async (name: string) => {
+      const response = await site(
+        new Request(`http://127.0.0.1/${name}`, { headers: { 'Accept-Encoding': 'br' } }),
+      );
+      expect(response.headers.get('content-encoding')).toBe('br');
+      await response.arrayBuffer();
+    };
+    const [a, b, c, d] = names;
+    // Served in this order, each compressed again or not. Before the third, the file served last
+    // goes with its old build, and the third puts the cache past its size.
+    const steps: [string, boolean][] = [
+      [a, true],
+      [b, true],
+      [c, true],
+      [a, false],
+      [d, true],
+      [a, false],
+      [c, true],
+    ];
+    try {
+      for (const [index, [name, compressedAgain]] of steps.entries()) {
+        if (index === 2) {
+          expect(exists).not.toHaveBeenCalled();
+          fs.rmSync(path.join(root, b));
+        }
+        brotli.mockClear();
+        await serve(name);
+        expect(brotli.mock.calls.length, `step ${index + 1}, ${name}`).toBe(compressedAgain ? 1 : 0);
+      }
+    } finally {
+      vi.restoreAllMocks();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

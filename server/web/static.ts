@@ -34,7 +34,13 @@ const mimeTypes: Record<string, string> = {
 // folder's files keep their names and live in subfolders.
 const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-function fileIn(root: string, pathname: string): string | null {
+interface FoundFile {
+  file: string;
+  stat: fs.Stats;
+}
+
+/** The file a path names under the root, with its stat: the one look a request takes at it. */
+function fileIn(root: string, pathname: string): FoundFile | null {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname);
@@ -45,7 +51,8 @@ function fileIn(root: string, pathname: string): string | null {
   const file = path.resolve(root, `.${relative}`);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   try {
-    return fs.statSync(file).isFile() ? file : null;
+    const stat = fs.statSync(file);
+    return stat.isFile() ? { file, stat } : null;
   } catch {
     return null;
   }
@@ -113,29 +120,57 @@ interface CompressedFile {
   bodies: Map<Encoding, Promise<Uint8Array<ArrayBuffer>>>;
 }
 
-// Each file is compressed once per encoding, and again only when a new build replaces it.
-const compressedFiles = new Map<string, CompressedFile>();
+/** Far more than a build has files to compress, so in practice only an old build's files leave. */
+export const defaultCachedFiles = 512;
 
-function compressedBody(file: string, stat: fs.Stats, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
-  let entry = compressedFiles.get(file);
-  if (entry === undefined || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
-    // A new build's files come with new names: the old ones' bodies go.
-    for (const cached of compressedFiles.keys()) if (!fs.existsSync(cached)) compressedFiles.delete(cached);
-    entry = { mtimeMs: stat.mtimeMs, size: stat.size, bodies: new Map() };
-    compressedFiles.set(file, entry);
+/**
+ * Each file compressed once per encoding, and again only when a new build replaces it. Past its
+ * size, the files that are gone leave first (a new build's files come with new names), then the
+ * ones served least recently.
+ */
+class CompressedFiles {
+  // In the order they were last served.
+  private readonly entries = new Map<string, CompressedFile>();
+
+  constructor(private readonly maxFiles: number) {}
+
+  body(found: FoundFile, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
+    const { file, stat } = found;
+    let entry = this.entries.get(file);
+    this.entries.delete(file);
+    if (entry === undefined || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, bodies: new Map() };
+    }
+    this.entries.set(file, entry);
+    if (this.entries.size > this.maxFiles) this.sweep(file);
+    let body = entry.bodies.get(encoding);
+    if (body === undefined) {
+      const bodies = entry.bodies;
+      body = fs.promises.readFile(file).then((bytes) => compress(bytes, encoding));
+      body.catch(() => bodies.delete(encoding));
+      bodies.set(encoding, body);
+    }
+    return body;
   }
-  let body = entry.bodies.get(encoding);
-  if (body === undefined) {
-    const bodies = entry.bodies;
-    body = fs.promises.readFile(file).then((bytes) => compress(bytes, encoding));
-    body.catch(() => bodies.delete(encoding));
-    bodies.set(encoding, body);
+
+  private sweep(serving: string): void {
+    for (const cached of this.entries.keys()) {
+      if (cached !== serving && !fs.existsSync(cached)) this.entries.delete(cached);
+    }
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= this.maxFiles) return;
+      this.entries.delete(oldest);
+    }
   }
-  return body;
 }
 
-async function serve(request: Request, file: string, cacheControl: string): Promise<Response> {
-  const stat = fs.statSync(file);
+async function serve(
+  request: Request,
+  found: FoundFile,
+  cacheControl: string,
+  compressed: CompressedFiles,
+): Promise<Response> {
+  const { file, stat } = found;
   const extension = path.extname(file).toLowerCase();
   const contentType = mimeTypes[extension] ?? 'application/octet-stream';
   if (!compressible.has(extension)) {
@@ -145,7 +180,7 @@ async function serve(request: Request, file: string, cacheControl: string): Prom
   const encoding = request.headers.has('range')
     ? null
     : preferredEncoding(request.headers.get('accept-encoding'));
-  const body = encoding === null ? null : await compressedBody(file, stat, encoding);
+  const body = encoding === null ? null : await compressed.body(found, encoding);
   if (encoding === null || body === null || body.length >= stat.size) {
     const response = sendFile(request, { file, size: stat.size, contentType, etag: '', cacheControl });
     response.headers.set('Vary', 'Accept-Encoding');
@@ -171,16 +206,21 @@ const notBuilt = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
  * a page rather than a file get index.html, so a reload anywhere opens the app; unknown files are a
  * plain 404.
  */
-export function staticSite(distDir: string): (request: Request) => Promise<Response> {
+export function staticSite(
+  distDir: string,
+  cachedFiles = defaultCachedFiles,
+): (request: Request) => Promise<Response> {
   const root = path.resolve(distDir);
+  const compressed = new CompressedFiles(cachedFiles);
   return async (request) => {
     const pathname = new URL(request.url).pathname;
-    const file = fileIn(root, pathname === '/' ? '/index.html' : pathname);
-    if (file !== null) {
+    const found = fileIn(root, pathname === '/' ? '/index.html' : pathname);
+    if (found !== null) {
       return serve(
         request,
-        file,
+        found,
         hashedAsset.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        compressed,
       );
     }
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
@@ -191,6 +231,6 @@ export function staticSite(distDir: string): (request: Request) => Promise<Respo
     const index = fileIn(root, '/index.html');
     if (index === null)
       return new Response(notBuilt, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
-    return serve(request, index, 'no-cache');
+    return serve(request, index, 'no-cache', compressed);
   };
 }
