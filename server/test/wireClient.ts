@@ -88,6 +88,29 @@ export class WireClient {
     });
   }
 
+  /**
+   * An upload as the app makes it: the server signs the key for this user, then the bytes go up
+   * with that signature. Resolves to the PUT's response; throws when the signature is refused.
+   */
+  async upload(key: string, bytes: Uint8Array, contentType = 'image/jpeg'): Promise<Response> {
+    const date = new Date().toUTCString();
+    const signed = await this.post('oss/sign.html', {
+      method: 'PUT',
+      contentType,
+      date,
+      dateHeader: 'x-oss-date',
+      objectKey: key,
+    });
+    if (signed.state !== 200) throw new Error(`signature refused: ${signed.state} ${signed.msg}`);
+    return rawRequest(
+      this.baseUrl,
+      'PUT',
+      `/oss/${key}`,
+      { 'Content-Type': contentType, Authorization: signed.data.authorization, 'x-oss-date': date },
+      bytes,
+    );
+  }
+
   /** A signed PUT into the object store, dated with "x-oss-date" as a browser must. */
   putObject(key: string, bytes: Uint8Array, options: PutOptions = {}): Promise<Response> {
     return rawRequest(this.baseUrl, 'PUT', `/oss/${options.rawPath ?? key}`, putHeaders(key, options), bytes);
