@@ -29,6 +29,8 @@ function decipher(text: string, key: string): string {
 export class WireClient {
   readonly deviceId = randomBytes(16).toString('hex');
   userId = '';
+  /** Sent with every API request, as a proxy in front of the server would add them. */
+  headers: Record<string, string> = {};
 
   constructor(
     readonly baseUrl: string,
@@ -39,7 +41,11 @@ export class WireClient {
   async postBody(apiPath: string, body: string): Promise<Reply> {
     const response = await fetch(new URL(`api/${apiPath}`, this.baseUrl), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/octet-stream' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/octet-stream',
+        ...this.headers,
+      },
       body,
     });
     if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${apiPath}`);
