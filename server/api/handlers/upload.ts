@@ -101,12 +101,12 @@ function sign(ctx: ApiContext) {
     ctx.fields.trimmed('dateHeader') === '' ? 'Date' : ctx.fields.oneOf('dateHeader', ['Date', 'x-oss-date']);
   const key = ctx.fields.required('objectKey');
   if (!isUploadKey(key)) throw badRequest('上传路径无效');
-  checkKeyDate(ctx, key);
   const contentType = ctx.fields.required('contentType');
   if (allowedContentType(key) !== contentType) throw badRequest('文件类型与上传路径不符');
   const date = ctx.fields.required('date');
   if (!httpDatePattern.test(date) || !isFreshDate(date, ctx.now))
     throw badRequest('手机时间与服务器时间相差过大，请校准时间后重试');
+  checkKeyDate(ctx, key);
   checkUploadCaps(ctx, user.id);
   claimKey(ctx, user.id, key);
   recordSignature(ctx, user.id);
