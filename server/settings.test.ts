@@ -25,3 +25,23 @@ describe('the peer addresses', () => {
     ).not.toThrow();
   });
 });
+
+describe('the daily upload caps', () => {
+  it('default to far more than a day of ordinary use, and take whole numbers above 0', () => {
+    expect(loadSettings({}, [])).toMatchObject({
+      uploadSignaturesPerDay: 500,
+      uploadBytesPerDay: 2 * 1024 ** 3,
+      trustProxy: false,
+    });
+    expect(loadSettings({ RALVO_UPLOAD_BYTES_PER_DAY: '1048576' }, []).uploadBytesPerDay).toBe(1048576);
+  });
+
+  it.each([
+    ['RALVO_UPLOAD_SIGNATURES_PER_DAY', '0'],
+    ['RALVO_UPLOAD_SIGNATURES_PER_DAY', '-5'],
+    ['RALVO_UPLOAD_BYTES_PER_DAY', '2GB'],
+    ['RALVO_UPLOAD_BYTES_PER_DAY', '1.5'],
+  ])('refuses %s = %j at start-up, naming the setting', (name, value) => {
+    expect(() => loadSettings({ [name]: value }, [])).toThrow(name);
+  });
+});

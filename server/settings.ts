@@ -36,6 +36,12 @@ export interface Settings {
   webSiteUrl: string;
   seedVideo: string;
   log: boolean;
+  /** The one proxy in front of the server is trusted to name the client's address. */
+  trustProxy: boolean;
+  /** Per user in any 24 hours: signatures given by "oss/sign.html". */
+  uploadSignaturesPerDay: number;
+  /** Per user in any 24 hours: bytes stored under the keys issued to the user. */
+  uploadBytesPerDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -50,6 +56,14 @@ function text(env: Env, name: string, fallback: string): string {
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function positiveCount(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return n;
 }
 
 function port(value: string | undefined): number {
@@ -89,6 +103,9 @@ export function loadSettings(
     webSiteUrl: text(env, 'RALVO_WEB_SITE_URL', 'https://ralvo.example.com/app'),
     seedVideo: path.resolve(projectDir, text(env, 'RALVO_SEED_VIDEO', defaultSeedVideo)),
     log: flag(env.RALVO_LOG),
+    trustProxy: flag(env.RALVO_TRUST_PROXY),
+    uploadSignaturesPerDay: positiveCount(env, 'RALVO_UPLOAD_SIGNATURES_PER_DAY', 500),
+    uploadBytesPerDay: positiveCount(env, 'RALVO_UPLOAD_BYTES_PER_DAY', 2 * 1024 * 1024 * 1024),
   };
 }
 

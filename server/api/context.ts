@@ -40,6 +40,10 @@ export class ApiContext {
   constructor(
     services: Services,
     readonly fields: Fields,
+    /** The client's network address as far as it can be told; "" when it cannot. */
+    readonly clientAddress = '',
+    /** Set when the database has no room left: only the writes the request cannot do without are made. */
+    readonly storageFull = false,
   ) {
     this.db = services.db;
     this.settings = services.settings;
@@ -81,9 +85,25 @@ export class ApiContext {
     return this.deviceId;
   }
 
+  /**
+   * A write the answer does not depend on (a view count, a clean-up). With the database full it is
+   * left out, so that the request still succeeds.
+   */
+  bestEffort(write: () => void): void {
+    if (!this.storageFull) write();
+  }
+
   /** Binds this device to the user; a pending session only allows finishing a phone binding. */
   startSession(userId: number, pending = false): void {
     this.requiredDeviceId();
+    const current = this.db
+      .prepare('SELECT user_id, pending FROM sessions WHERE device_id = ?')
+      .get(this.deviceId) as { user_id: number; pending: number } | undefined;
+    // Signing in again as the session's own user needs no write, so it works on a full disk too.
+    if (current?.user_id === userId && current.pending === (pending ? 1 : 0)) {
+      this.viewerRow = pending ? null : this.reloadUser(userId);
+      return;
+    }
     this.db
       .prepare(
         'INSERT OR REPLACE INTO sessions (device_id, user_id, pending, created_at) VALUES (?, ?, ?, ?)',

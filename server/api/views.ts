@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import type { CardRow, UserRow } from '../db/rows';
 import { ObjectKeyError, parseObjectKey } from '../oss/store';
 import type { ApiContext } from './context';
-import { badRequest } from './envelope';
+import { ApiError, badRequest } from './envelope';
 
 export const pageSize = 10;
 export const dayMs = 24 * 60 * 60 * 1000;
@@ -21,10 +21,33 @@ export function ossUrl(key: string): string {
 }
 
 /**
- * An uploaded object named by the app: its bare key, or the address "/oss/<key>" that an edited
- * item carries. It must be a key the store accepts and must have been uploaded.
+ * Whether the object under key is the user's: the signer issued the key to them, or their own
+ * records already name it (the demo data's objects, which nobody was issued).
  */
-export function objectRef(ctx: ApiContext, value: string, label: string): string {
+export function ownsObject(db: Db, userId: number, key: string): boolean {
+  const issued = db.prepare('SELECT user_id FROM upload_keys WHERE key = ?').get(key) as
+    { user_id: number } | undefined;
+  if (issued !== undefined) return issued.user_id === userId;
+  const named = db
+    .prepare(
+      `SELECT 1 FROM users WHERE id = @user AND @key IN (avatar, home_img, talent_img)
+       UNION ALL SELECT 1 FROM cards WHERE user_id = @user AND @key IN (img_path, video_path)
+       UNION ALL SELECT 1 FROM photos WHERE user_id = @user AND img_path = @key
+       UNION ALL SELECT 1 FROM invites WHERE user_id = @user
+         AND (file_path = @key OR instr('|' || image_paths || '|', '|' || @key || '|') > 0)
+       UNION ALL SELECT 1 FROM notices WHERE user_id = @user AND qrcode = @key
+       LIMIT 1`,
+    )
+    .get({ user: userId, key });
+  return named !== undefined;
+}
+
+/**
+ * An uploaded object that the user names in a registration or on their profile: its bare key, or
+ * the address "/oss/<key>" that an edited item carries. It must be a key the store accepts, have been
+ * uploaded, and be the user's own (see ownsObject).
+ */
+export function objectRef(ctx: ApiContext, user: UserRow, value: string, label: string): string {
   let key = value.trim();
   const address = /^https?:\/\/[^/]+(\/.*)$/.exec(key);
   if (address !== null) key = address[1];
@@ -36,6 +59,7 @@ export function objectRef(ctx: ApiContext, value: string, label: string): string
     throw error;
   }
   if (!ctx.store.exists(key)) throw badRequest(`${label}不存在，请先上传`);
+  if (!ownsObject(ctx.db, user.id, key)) throw new ApiError(403, `${label}不存在或不属于当前用户`);
   return key;
 }
 

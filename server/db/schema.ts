@@ -1,5 +1,5 @@
 /** Bump when the tables change; a data folder of another version has to be started with --reset. */
-export const schemaVersion = '3';
+export const schemaVersion = '4';
 
 export const schemaSql = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -59,13 +59,13 @@ CREATE TABLE sessions (
 CREATE TABLE sms_sends (
   phone TEXT NOT NULL,
   device_id TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
   send_type TEXT NOT NULL,
-  bind_type TEXT NOT NULL,
-  bind_value TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX sms_sends_by_phone ON sms_sends (phone, created_at);
 CREATE INDEX sms_sends_by_device ON sms_sends (device_id, created_at);
+CREATE INDEX sms_sends_by_address ON sms_sends (address, created_at);
 
 -- Wrong tries at the code last sent to a phone; the row goes when the code is used or sent anew.
 CREATE TABLE sms_code_tries (
@@ -255,4 +255,12 @@ CREATE TABLE upload_keys (
   user_id INTEGER NOT NULL,
   issued_at INTEGER NOT NULL
 );
+CREATE INDEX upload_keys_by_user ON upload_keys (user_id, issued_at);
+
+-- Every signature given, for the daily cap; rows older than a day are dropped.
+CREATE TABLE upload_signatures (
+  user_id INTEGER NOT NULL,
+  signed_at INTEGER NOT NULL
+);
+CREATE INDEX upload_signatures_by_user ON upload_signatures (user_id, signed_at);
 `;

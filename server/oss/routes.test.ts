@@ -241,7 +241,7 @@ describe('persistence', () => {
     const api = await server.signedIn();
     const key = objectKey('ralvo', '.png');
     const bytes = somePicture(9);
-    await api.putObject(key, bytes, { contentType: 'image/png' });
+    expect((await api.upload(key, bytes, 'image/png')).status).toBe(200);
     const created = await api.post('ralvo/do.html', {
       fileType: 'ralvo',
       tplId: 'H_01_01_06_01',

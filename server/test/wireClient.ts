@@ -29,6 +29,8 @@ function decipher(text: string, key: string): string {
 export class WireClient {
   readonly deviceId = randomBytes(16).toString('hex');
   userId = '';
+  /** Sent with every API request, as a proxy in front of the server would add them. */
+  headers: Record<string, string> = {};
 
   constructor(
     readonly baseUrl: string,
@@ -39,7 +41,11 @@ export class WireClient {
   async postBody(apiPath: string, body: string): Promise<Reply> {
     const response = await fetch(new URL(`api/${apiPath}`, this.baseUrl), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/octet-stream' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/octet-stream',
+        ...this.headers,
+      },
       body,
     });
     if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${apiPath}`);
@@ -86,6 +92,29 @@ export class WireClient {
       appleUserId,
       identityToken: identityToken ?? (await this.appleToken(appleUserId)),
     });
+  }
+
+  /**
+   * An upload as the app makes it: the server signs the key for this user, then the bytes go up
+   * with that signature. Resolves to the PUT's response; throws when the signature is refused.
+   */
+  async upload(key: string, bytes: Uint8Array, contentType = 'image/jpeg'): Promise<Response> {
+    const date = new Date().toUTCString();
+    const signed = await this.post('oss/sign.html', {
+      method: 'PUT',
+      contentType,
+      date,
+      dateHeader: 'x-oss-date',
+      objectKey: key,
+    });
+    if (signed.state !== 200) throw new Error(`signature refused: ${signed.state} ${signed.msg}`);
+    return rawRequest(
+      this.baseUrl,
+      'PUT',
+      `/oss/${key}`,
+      { 'Content-Type': contentType, Authorization: signed.data.authorization, 'x-oss-date': date },
+      bytes,
+    );
   }
 
   /** A signed PUT into the object store, dated with "x-oss-date" as a browser must. */

@@ -52,7 +52,7 @@ describe('the own profile', () => {
   it('takes an uploaded avatar by its object key and gives it back as an address', async () => {
     const { api, profile } = await setup();
     const key = objectKey('avatar');
-    expect((await api.putObject(key, somePicture(2))).status).toBe(200);
+    expect((await api.upload(key, somePicture(2))).status).toBe(200);
     expect((await api.post('account/edit.html', { avatar: key })).state).toBe(200);
     expect((await profile()).avatar).toBe(`/oss/${key}`);
   });

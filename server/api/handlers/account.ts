@@ -1,8 +1,9 @@
+import type { UserRow } from '../../db/rows';
 import type { ApiContext, RouteTable } from '../context';
 import { badRequest } from '../envelope';
 import { cityName, objectRef, replaceTags, splitNames, tagTypes, userInfo } from '../views';
 
-type Check = (value: string, ctx: ApiContext) => string;
+type Check = (value: string, ctx: ApiContext, user: UserRow) => string;
 
 const measure =
   (label: string): Check =>
@@ -29,9 +30,9 @@ const plain =
 const editable: Record<string, { column: string; check: Check }> = {
   nickName: {
     column: 'nick_name',
-    check: (value, ctx) => {
+    check: (value, ctx, user) => {
       if (value === '') throw badRequest('请输入昵称');
-      return plain('昵称', 20)(value, ctx);
+      return plain('昵称', 20)(value, ctx, user);
     },
   },
   sex: {
@@ -77,10 +78,13 @@ const editable: Record<string, { column: string; check: Check }> = {
   sinaId: { column: 'sina_id', check: plain('微博账号', 30) },
   sinaNum: { column: 'sina_num', check: count('微博粉丝') },
   fansNum: { column: 'fans_num', check: count('直播粉丝') },
-  avatar: { column: 'avatar', check: (value, ctx) => (value === '' ? '' : objectRef(ctx, value, '头像')) },
+  avatar: {
+    column: 'avatar',
+    check: (value, ctx, user) => (value === '' ? '' : objectRef(ctx, user, value, '头像')),
+  },
   homeImg: {
     column: 'home_img',
-    check: (value, ctx) => (value === '' ? '' : objectRef(ctx, value, '背景图')),
+    check: (value, ctx, user) => (value === '' ? '' : objectRef(ctx, user, value, '背景图')),
   },
 };
 
@@ -94,7 +98,7 @@ function edit(ctx: ApiContext) {
   for (const [key, rawValue] of ctx.fields.entries()) {
     if (!Object.hasOwn(editable, key)) continue;
     const field = editable[key];
-    changes.set(field.column, field.check(rawValue.trim(), ctx));
+    changes.set(field.column, field.check(rawValue.trim(), ctx, user));
   }
   const liveTags = ctx.fields.has('liveTags') ? splitNames(ctx.fields.text('liveTags')) : null;
   if (changes.size === 0 && liveTags === null) throw badRequest('没有要保存的资料');

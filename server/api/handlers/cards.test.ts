@@ -26,7 +26,7 @@ async function setup(phone: string = demoPhones.talent) {
 
 async function uploadCard(api: WireClient): Promise<{ key: string; ralvoId: string }> {
   const key = objectKey('ralvo', '.png');
-  expect((await api.putObject(key, somePicture(4), { contentType: 'image/png' })).status).toBe(200);
+  expect((await api.upload(key, somePicture(4), 'image/png')).status).toBe(200);
   const reply = await api.post('ralvo/do.html', {
     fileType: 'ralvo',
     tplId: 'H_01_01_06_01',
@@ -104,7 +104,7 @@ describe('video cards', () => {
     const { api, page } = await setup(demoPhones.member);
     const { ralvoId } = await uploadCard(api);
     const video = objectKey('video', '.mp4');
-    await api.putObject(video, somePicture(8), { contentType: 'video/mp4' });
+    expect((await api.upload(video, somePicture(8), 'video/mp4')).status).toBe(200);
     const shows = await api.post('main/shows.html');
     const music = shows.data.list.find((position: Json) => position.position === 'ralvo-music').info[0];
     const applied = await api.post('video/apply.html', {

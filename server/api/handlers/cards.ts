@@ -17,7 +17,12 @@ function create(ctx: ApiContext) {
   if (fileType !== '' && fileType !== 'ralvo') throw badRequest('参数 fileType 无效');
   const cardType = Number(ctx.fields.oneOf('cardType', ['0', '1', '2']));
   const tplId = ctx.fields.limited('tplId', 64, '模板编号');
-  const imgPath = objectRef(ctx, ctx.fields.required('imgPath'), '模卡图片');
+  const imgPath = objectRef(ctx, user, ctx.fields.required('imgPath'), '模卡图片');
+  // A retried registration of the same image answers with the card it made the first time.
+  const registered = ctx.db
+    .prepare("SELECT id FROM cards WHERE user_id = ? AND kind = 'image' AND img_path = ? ORDER BY id LIMIT 1")
+    .get(user.id, imgPath) as { id: number } | undefined;
+  if (registered !== undefined) return { ralvoId: String(registered.id) };
   const result = ctx.db
     .prepare(
       'INSERT INTO cards (user_id, kind, img_path, tpl_id, card_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -63,7 +68,7 @@ function togglePin(ctx: ApiContext, kind: CardRow['kind']): void {
 function videoApply(ctx: ApiContext) {
   const user = ctx.user();
   const source = ownCard(ctx, user, 'image');
-  const filePath = objectRef(ctx, ctx.fields.required('filePath'), '视频');
+  const filePath = objectRef(ctx, user, ctx.fields.required('filePath'), '视频');
   const size = ctx.fields.required('size');
   if (!/^\d{1,12}$/.test(size)) throw badRequest('参数 size 无效');
   const musicId = ctx.fields.trimmed('musicId');
@@ -73,6 +78,13 @@ function videoApply(ctx: ApiContext) {
       .get(musicId);
     if (music === undefined) throw badRequest('背景音乐不存在');
   }
+  const registered = ctx.db
+    .prepare(
+      `SELECT id FROM cards WHERE user_id = ? AND kind = 'video' AND source_card_id = ? AND video_path = ?
+       ORDER BY id LIMIT 1`,
+    )
+    .get(user.id, source.id, filePath) as { id: number } | undefined;
+  if (registered !== undefined) return { ralvoId: String(registered.id) };
   const result = ctx.db
     .prepare(
       `INSERT INTO cards (user_id, kind, img_path, tpl_id, card_type, video_path, video_size, music_id, source_card_id, created_at)

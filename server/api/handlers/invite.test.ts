@@ -81,7 +81,7 @@ describe('posting a casting call', () => {
   it('posts with uploaded pictures and shows the call first among the newest and in the own list', async () => {
     const { api, page } = await setup();
     const keys = [objectKey('invite'), objectKey('invite')];
-    for (const key of keys) await api.putObject(key, somePicture(6));
+    for (const key of keys) expect((await api.upload(key, somePicture(6))).status).toBe(200);
     const config = (await api.post('invite/config.html')).data;
     expect(config.list[0]).toEqual({ role: '模特', demand: '平面拍摄|淘宝拍摄|走秀演出' });
     const released = await api.post('invite/release.html', {

@@ -146,7 +146,7 @@ function release(ctx: ApiContext) {
   ctx.fields.limited('content', 500, '约单内容');
   const keys = ctx.fields.required('imagePath').split('|');
   if (keys.length > 20) throw badRequest('图片不能超过20张');
-  const images = keys.map((key) => objectRef(ctx, key, '图片'));
+  const images = keys.map((key) => objectRef(ctx, user, key, '图片'));
   const imageSize = ctx.fields.trimmed('imageSize');
   const cityId = ctx.fields.required('cityId');
   if (!/^-?\d{1,12}$/.test(cityId)) throw badRequest('城市无效');

@@ -67,7 +67,7 @@ describe('posting a notice', () => {
   it('posts a notice with a QR picture, which waits for review and stays off the board', async () => {
     const { api, mine } = await setup();
     const qr = objectKey('notice');
-    await api.putObject(qr, somePicture(7));
+    expect((await api.upload(qr, somePicture(7))).status).toBe(200);
     const underReview = (await mine('0')).length;
     const posted = await api.post('notice/release.html', {
       cityId: '310100',
@@ -91,17 +91,13 @@ describe('posting a notice', () => {
 
   it('accepts the QR address of an edited notice in place of a new upload', async () => {
     const { api, mine } = await setup();
-    const reposted = await api.post('notice/release.html', {
-      cityId: '310100',
-      title: '重新发布',
-      content: '内容',
-      qrcode: '/oss/seed/qr/1.png',
-    });
+    const qr = objectKey('notice');
+    expect((await api.upload(qr, somePicture(3))).status).toBe(200);
+    const fields = { cityId: '310100', title: '重新发布', content: '内容' };
+    expect((await api.post('notice/release.html', { ...fields, qrcode: qr })).state).toBe(200);
+    const reposted = await api.post('notice/release.html', { ...fields, qrcode: `/oss/${qr}` });
     expect(reposted.state).toBe(200);
-    expect((await mine('0'))[0]).toMatchObject({
-      noticeId: reposted.data.noticeId,
-      qrcode: '/oss/seed/qr/1.png',
-    });
+    expect((await mine('0'))[0]).toMatchObject({ noticeId: reposted.data.noticeId, qrcode: `/oss/${qr}` });
   });
 
   it.each([

@@ -123,7 +123,7 @@ function release(ctx: ApiContext) {
   ctx.fields.limited('content', 500, '通告详情');
   const wechatId = ctx.fields.limited('wechatId', 30, '微信号');
   const qrcode =
-    ctx.fields.trimmed('qrcode') === '' ? '' : objectRef(ctx, ctx.fields.text('qrcode'), '二维码');
+    ctx.fields.trimmed('qrcode') === '' ? '' : objectRef(ctx, user, ctx.fields.text('qrcode'), '二维码');
   const result = ctx.db
     .prepare(
       `INSERT INTO notices (user_id, title, content, city_id, wechat_id, qrcode, expire_at, verify, created_at)

@@ -222,3 +222,46 @@ describe('SMS codes', () => {
     expect((await api.post('sys/sendSms.html', { phone: freshPhone() })).state).toBe(200);
   });
 });
+
+describe('SMS codes per network address', () => {
+  const capMsg = '当前网络获取验证码过于频繁，请稍后再试';
+
+  /** A send from a device never seen before, to a number never sent to, through the given proxy headers. */
+  function freshSend(on: TestServer, headers: Record<string, string> = {}) {
+    const api = on.client();
+    api.headers = headers;
+    return api.post('sys/sendSms.html', { phone: freshPhone() });
+  }
+
+  async function statesOf(sends: number, send: () => Promise<{ state: number; msg: string }>) {
+    const replies = [];
+    for (let i = 0; i < sends; i++) replies.push(await send());
+    return replies;
+  }
+
+  it('an address gets fifty codes an hour, whatever device ids it sends and whatever it says it forwards', async () => {
+    // An hour on, the sends of the tests before no longer count.
+    offsetMs += minutes(60);
+    const replies = await statesOf(60, () =>
+      freshSend(server, { 'X-Forwarded-For': `198.51.100.${nextPhone % 250}` }),
+    );
+    expect(replies.slice(0, 50).every((reply) => reply.state === 200)).toBe(true);
+    expect(replies.slice(50)).toEqual(Array(10).fill(expect.objectContaining({ state: 429, msg: capMsg })));
+    offsetMs += minutes(60);
+    expect((await freshSend(server)).state).toBe(200);
+  });
+
+  it('behind a trusted proxy, the address the proxy forwards is counted', async () => {
+    const proxied = await startTestServer({ clock, settings: { trustProxy: true } });
+    try {
+      const viaProxy = (client: string) => ({ 'X-Forwarded-For': `10.0.0.${nextPhone % 250}, ${client}` });
+      const replies = await statesOf(51, () => freshSend(proxied, viaProxy('203.0.113.7')));
+      expect(replies.filter((reply) => reply.state === 200)).toHaveLength(50);
+      expect(replies[50]).toMatchObject({ state: 429, msg: capMsg });
+      expect((await freshSend(proxied, viaProxy('203.0.113.8'))).state).toBe(200);
+      expect((await freshSend(proxied, viaProxy('::ffff:203.0.113.7'))).state).toBe(429);
+    } finally {
+      await proxied.close();
+    }
+  });
+});

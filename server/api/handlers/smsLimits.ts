@@ -8,8 +8,10 @@ export const kSmsResendGapMs = 60 * 1000;
 export const kSmsDayMs = 24 * 60 * 60 * 1000;
 export const kSmsSendsPerPhonePerDay = 10;
 export const kSmsSendsPerDevicePerDay = 20;
+export const kSmsAddressWindowMs = 60 * 60 * 1000;
+export const kSmsSendsPerAddressPerHour = 50;
 
-function sendsSince(ctx: ApiContext, column: 'phone' | 'device_id', value: string, since: number) {
+function sendsSince(ctx: ApiContext, column: 'phone' | 'device_id' | 'address', value: string, since: number) {
   return ctx.db
     .prepare(
       `SELECT COUNT(*) AS count, MAX(created_at) AS last FROM sms_sends WHERE ${column} = ? AND created_at > ?`,
@@ -17,7 +19,10 @@ function sendsSince(ctx: ApiContext, column: 'phone' | 'device_id', value: strin
     .get(value, since) as { count: number; last: number | null };
 }
 
-/** Refuses a send too soon after the last one to the phone, or past a day's cap for the phone or the device. */
+/**
+ * Refuses a send too soon after the last one to the phone, past a day's cap for the phone or the
+ * device, or past an hour's cap for the network address (device ids are the client's own word).
+ */
 export function checkSmsSendAllowed(ctx: ApiContext, phone: string): void {
   ctx.requiredDeviceId();
   const dayAgo = ctx.now - kSmsDayMs;
@@ -30,6 +35,13 @@ export function checkSmsSendAllowed(ctx: ApiContext, phone: string): void {
   if (sendsSince(ctx, 'device_id', ctx.deviceId, dayAgo).count >= kSmsSendsPerDevicePerDay) {
     throw new ApiError(429, '该设备今日获取验证码次数已达上限');
   }
+  if (
+    ctx.clientAddress !== '' &&
+    sendsSince(ctx, 'address', ctx.clientAddress, ctx.now - kSmsAddressWindowMs).count >=
+      kSmsSendsPerAddressPerHour
+  ) {
+    throw new ApiError(429, '当前网络获取验证码过于频繁，请稍后再试');
+  }
 }
 
 /** A new code for the phone: the wrong tries at the old one no longer count. */
@@ -37,17 +49,9 @@ export function recordSmsSend(ctx: ApiContext, phone: string): void {
   ctx.db.prepare('DELETE FROM sms_sends WHERE created_at <= ?').run(ctx.now - kSmsDayMs);
   ctx.db
     .prepare(
-      `INSERT INTO sms_sends (phone, device_id, send_type, bind_type, bind_value, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      'INSERT INTO sms_sends (phone, device_id, address, send_type, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(
-      phone,
-      ctx.deviceId,
-      ctx.fields.trimmed('sendType') || 'login',
-      ctx.fields.trimmed('bindType'),
-      ctx.fields.trimmed('bindValue'),
-      ctx.now,
-    );
+    .run(phone, ctx.deviceId, ctx.clientAddress, ctx.fields.trimmed('sendType') || 'login', ctx.now);
   ctx.db.prepare('DELETE FROM sms_code_tries WHERE phone = ?').run(phone);
 }
 
@@ -65,7 +69,8 @@ export function checkSmsCode(ctx: ApiContext, phone: string): void {
   const given = Buffer.from(code, 'utf8');
   const expected = Buffer.from(ctx.settings.smsCode, 'utf8');
   if (given.length === expected.length && timingSafeEqual(given, expected)) {
-    ctx.db.prepare('DELETE FROM sms_code_tries WHERE phone = ?').run(phone);
+    if (row !== undefined)
+      ctx.bestEffort(() => ctx.db.prepare('DELETE FROM sms_code_tries WHERE phone = ?').run(phone));
     return;
   }
   ctx.keepWhenRefused(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   demoPhones,
@@ -232,5 +232,90 @@ describe('upload signatures from the API server', () => {
     const key = objectKey('photo');
     expect((await first.sign({ objectKey: key, contentType: 'text/html' })).state).toBe(400);
     expect((await second.sign({ objectKey: key })).state).toBe(200);
+  });
+});
+
+/** A key as the app makes it at the given time, with its local date folder. */
+function keyAt(folder: string, time: number, ext = '.jpg'): string {
+  const at = new Date(time);
+  const month = String(at.getMonth() + 1).padStart(2, '0');
+  const day = String(at.getDate()).padStart(2, '0');
+  return `${folder}/${at.getFullYear()}${month}/${day}/${Math.floor(time / 1000)}${randomBytes(4).toString('hex')}${ext}`;
+}
+
+describe('the date of a key', () => {
+  const hours = (n: number) => n * 3600_000;
+
+  it.each([
+    ['a year ahead', hours(365 * 24)],
+    ['two days ahead', hours(48)],
+    ['two days behind', -hours(48)],
+    ['in 2035', Date.UTC(2035, 0, 15) - Date.now()],
+  ])('refuses a key dated %s, so that nobody claims keys before they are made', async (_name, offset) => {
+    const { sign } = await setup();
+    const reply = await sign({ objectKey: keyAt('photo', Date.now() + offset) });
+    expect(reply).toMatchObject({ state: 400, msg: '上传路径的日期与服务器时间相差超过一天' });
+  });
+
+  it.each([
+    ['23 hours behind', -hours(23)],
+    ['23 hours ahead', hours(23)],
+  ])(
+    'signs a key dated %s, as a phone in another time zone or a little off may make it',
+    async (_name, offset) => {
+      const { sign } = await setup();
+      expect((await sign({ objectKey: keyAt('photo', Date.now() + offset) })).state).toBe(200);
+    },
+  );
+});
+
+describe("one user's uploads in a day", () => {
+  let offsetMs = 0;
+  const clock = () => Date.now() + offsetMs;
+  let capped: TestServer;
+
+  beforeAll(async () => {
+    capped = await startTestServer({
+      clock,
+      settings: { uploadSignaturesPerDay: 6, uploadBytesPerDay: 5000 },
+    });
+  });
+  afterAll(() => capped.close());
+
+  async function user(phone: string) {
+    const api = await capped.signedIn(phone);
+    const fields = (key: string) => ({
+      method: 'PUT',
+      contentType: 'image/jpeg',
+      date: new Date(clock()).toUTCString(),
+      dateHeader: 'x-oss-date',
+      objectKey: key,
+    });
+    return { api, sign: (key = keyAt('photo', clock())) => api.post('oss/sign.html', fields(key)) };
+  }
+
+  it('are refused past the bytes stored that day, and taken again a day later', async () => {
+    const { api, sign } = await user(demoPhones.talent);
+    // 2048 bytes each: the third brings the day's bytes past the cap.
+    for (let i = 0; i < 3; i++)
+      expect((await api.upload(keyAt('photo', clock()), somePicture(i))).status).toBe(200);
+    expect(await sign()).toMatchObject({ state: 429, msg: '今日上传容量已达上限，请明天再试', data: null });
+    offsetMs += 24 * 3600_000 + 1000;
+    expect((await sign()).state).toBe(200);
+  });
+
+  it('are refused past the signatures of a day, retries included, and taken again a day later', async () => {
+    const { sign } = await user(demoPhones.member);
+    const { sign: others } = await user(demoPhones.talent);
+    const retried = keyAt('avatar', clock());
+    for (const key of [keyAt('photo', clock()), keyAt('home', clock()), retried, retried, retried, retried])
+      expect((await sign(key)).state).toBe(200);
+    expect(await sign(retried)).toMatchObject({ state: 429, msg: '今日上传次数已达上限，请明天再试' });
+    expect(await sign()).toMatchObject({ state: 429, msg: '今日上传次数已达上限，请明天再试', data: null });
+    expect((await others()).state).toBe(200);
+    offsetMs += 12 * 3600_000;
+    expect((await sign()).state).toBe(429);
+    offsetMs += 12 * 3600_000 + 1000;
+    expect((await sign()).state).toBe(200);
   });
 });

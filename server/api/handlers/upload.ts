@@ -18,6 +18,7 @@ const uploadKeyPattern = /^([a-z]+)\/(\d{4})(\d{2})\/(\d{2})\/(\d{10})[a-z0-9]{8
 const httpDatePattern =
   /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
 const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
 
 /** The day of a UTC time as yyyymmdd, comparable as a number. */
 function dayNumber(time: number): number {
@@ -60,6 +61,38 @@ function claimKey(ctx: ApiContext, userId: number, key: string): void {
     .run(key, userId, ctx.now);
 }
 
+/** Keys are made from the phone's clock; one dated far off could be claimed before anyone makes it. */
+function checkKeyDate(ctx: ApiContext, key: string): void {
+  const match = uploadKeyPattern.exec(key);
+  const time = Number(match?.[5] ?? 0) * 1000;
+  if (Math.abs(time - ctx.now) > dayMs) throw badRequest('上传路径的日期与服务器时间相差超过一天');
+}
+
+/**
+ * Within any 24 hours a user is given so many signatures, and is given none once the objects
+ * stored under the keys issued to them in that time reach so many bytes.
+ */
+function checkUploadCaps(ctx: ApiContext, userId: number): void {
+  const since = ctx.now - dayMs;
+  const { signatures } = ctx.db
+    .prepare('SELECT COUNT(*) AS signatures FROM upload_signatures WHERE user_id = ? AND signed_at > ?')
+    .get(userId, since) as { signatures: number };
+  if (signatures >= ctx.settings.uploadSignaturesPerDay)
+    throw new ApiError(429, '今日上传次数已达上限，请明天再试');
+  const { bytes } = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(o.size), 0) AS bytes FROM upload_keys k JOIN objects o ON o.key = k.key
+       WHERE k.user_id = ? AND k.issued_at > ?`,
+    )
+    .get(userId, since) as { bytes: number };
+  if (bytes >= ctx.settings.uploadBytesPerDay) throw new ApiError(429, '今日上传容量已达上限，请明天再试');
+}
+
+function recordSignature(ctx: ApiContext, userId: number): void {
+  ctx.db.prepare('DELETE FROM upload_signatures WHERE signed_at <= ?').run(ctx.now - dayMs);
+  ctx.db.prepare('INSERT INTO upload_signatures (user_id, signed_at) VALUES (?, ?)').run(userId, ctx.now);
+}
+
 /** The "Authorization" of one PUT into the object store, for the signed-in user's own upload. */
 function sign(ctx: ApiContext) {
   const user = ctx.user();
@@ -73,7 +106,10 @@ function sign(ctx: ApiContext) {
   const date = ctx.fields.required('date');
   if (!httpDatePattern.test(date) || !isFreshDate(date, ctx.now))
     throw badRequest('手机时间与服务器时间相差过大，请校准时间后重试');
+  checkKeyDate(ctx, key);
+  checkUploadCaps(ctx, user.id);
   claimKey(ctx, user.id, key);
+  recordSignature(ctx, user.id);
   const { ossBucket: bucket, ossKeyId: keyId, ossKeySecret: secret } = ctx.settings;
   const authorization = authorizationHeader(
     { bucket, keyId, secret },

@@ -64,7 +64,7 @@ function followList(ctx: ApiContext) {
 function home(ctx: ApiContext) {
   const user = targetUser(ctx, 'oppositeId');
   if (ctx.viewer?.id !== user.id)
-    ctx.db.prepare('UPDATE users SET views = views + 1 WHERE id = ?').run(user.id);
+    ctx.bestEffort(() => ctx.db.prepare('UPDATE users SET views = views + 1 WHERE id = ?').run(user.id));
   const cards = ctx.db
     .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY is_top DESC, created_at DESC, id DESC')
     .all(user.id) as CardRow[];
@@ -153,7 +153,11 @@ function uploadPhoto(ctx: ApiContext) {
   const user = ctx.user();
   const fileType = ctx.fields.trimmed('fileType');
   if (fileType !== '' && fileType !== 'photo') throw badRequest('参数 fileType 无效');
-  const imgPath = objectRef(ctx, ctx.fields.required('imgPath'), '照片');
+  const imgPath = objectRef(ctx, user, ctx.fields.required('imgPath'), '照片');
+  const registered = ctx.db
+    .prepare('SELECT id FROM photos WHERE user_id = ? AND img_path = ? ORDER BY id LIMIT 1')
+    .get(user.id, imgPath) as { id: number } | undefined;
+  if (registered !== undefined) return { photoId: String(registered.id) };
   const result = ctx.db
     .prepare('INSERT INTO photos (user_id, img_path, created_at) VALUES (?, ?, ?)')
     .run(user.id, imgPath, ctx.now);
