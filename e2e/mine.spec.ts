@@ -31,6 +31,69 @@ test('a talent buys a membership with the WeChat stand-in and the tab shows the 
   await shot(page, 'profile-tab-member');
 });
 
+test('a WeChat payment whose answer reaches nobody still shows as membership once the app is back', async ({
+  page,
+}) => {
+  await openMineTab(page, '139' + String(Date.now() % 100_000_000).padStart(8, '0'));
+  await page.getByTestId('mine_open_vip').tap();
+  await expect(page.getByTestId('vip_state')).toHaveText('当前未开通会员');
+  let memberLoads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('wallet/member.html')) memberLoads += 1;
+  });
+  // Every snack bar shown from here on, in order.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownSnackBars: string[] }).shownSnackBars = shown;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'snack_bar') shown.push(node.innerText);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const shownSnackBars = () =>
+    page.evaluate(() => (window as unknown as { shownSnackBars: string[] }).shownSnackBars);
+  // The browser's stand-in for the app coming back from another app.
+  const appComesBack = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const startWechatPayment = async () => {
+    await page.getByTestId('vip_open').tap();
+    await page.getByTestId('pay_wechat').tap();
+    const sheet = page.getByTestId('wx_pay_sheet');
+    await expect(sheet).toBeVisible();
+    return /订单号：(\S+)/.exec(await sheet.innerText())![1];
+  };
+
+  const firstOrder = await startWechatPayment();
+  await page.getByTestId('wx_pay_leave').tap();
+  await expect(page.getByTestId('wx_pay_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('vip_open')).toHaveAttribute('aria-disabled', 'true');
+  await appComesBack();
+  await expect(page.getByTestId('vip_open')).toHaveAttribute('aria-disabled', 'false');
+
+  const secondOrder = await startWechatPayment();
+  expect(secondOrder).not.toBe(firstOrder);
+  const loadsBeforeCancel = memberLoads;
+  await page.getByTestId('wx_pay_cancel').tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('已取消支付');
+  await expect(page.getByTestId('vip_content')).toBeVisible();
+  expect(memberLoads).toBe(loadsBeforeCancel + 1);
+
+  // The first order is paid in WeChat after all; its answer has no payment waiting for it.
+  const paid = await fetch(new URL('pay/complete', app.server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ orderId: firstOrder }),
+  });
+  expect(paid.ok).toBe(true);
+  await expect(page.getByTestId('vip_state')).toHaveText('当前未开通会员');
+  await appComesBack();
+  await expect(page.getByTestId('vip_state')).toContainText('到期');
+  await expect(page.getByTestId('vip_open')).toContainText('立即续费');
+  await expect(page.getByTestId('vip_page')).toBeVisible();
+  expect(await shownSnackBars()).toEqual(['已取消支付']);
+  await shot(page, 'vip-member-after-return');
+});
+
 test('an Alipay payment cancelled in the stand-in keeps the page and reloads it', async ({ page }) => {
   await openMineTab(page, demoUsers.member.phone);
   await page.getByTestId('mine_vip_level').tap();

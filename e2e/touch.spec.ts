@@ -227,6 +227,62 @@ test('in English the membership title keeps clear of its agreement link', async 
   expect(intersects(title, link)).toBe(false);
 });
 
+test.describe('in English the policy lines of the sign-in pages keep their runs apart', () => {
+  /** The space between each two runs of text of a line that sit side by side. */
+  const gapsBetweenRuns = (line: Locator) =>
+    line.evaluate((element) => {
+      const runs = Array.from(element.children)
+        .filter((child) => (child.textContent ?? '').trim() !== '')
+        .map((child) => {
+          const range = document.createRange();
+          range.selectNodeContents(child);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          return { text: child.textContent ?? '', first: rects[0], last: rects[rects.length - 1] };
+        });
+      const gaps: { between: string; gap: number }[] = [];
+      for (let i = 1; i < runs.length; i++) {
+        const before = runs[i - 1].last;
+        const after = runs[i].first;
+        if (Math.abs(before.top - after.top) < 2)
+          gaps.push({ between: `${runs[i - 1].text}|${runs[i].text}`, gap: after.left - before.right });
+      }
+      return { runs: runs.map((run) => run.text), gaps };
+    });
+
+  const pages = [
+    {
+      name: 'the login page',
+      line: 'agreement_row',
+      runs: ['I have read and agree to', 'User Agreement', 'and', 'Privacy Policy'],
+      open: async (_page: Page) => undefined,
+    },
+    {
+      name: 'the phone sign-in page',
+      line: 'phone_policy',
+      runs: ['By signing up you agree to', 'User Agreement', 'and', 'Privacy Policy'],
+      open: async (page: Page) => {
+        await page.getByTestId('phone_login_entry').tap();
+        await page.getByTestId('policy_accept').tap();
+        await expect(page.getByTestId('phone_login_page')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { name, line, runs, open } of pages) {
+    test(name, async ({ page }) => {
+      await openShell(page, app.server, { language: 'en' });
+      await page.getByTestId('tab_我的').tap();
+      await expect(page.getByTestId('login_page')).toBeVisible();
+      await open(page);
+      await animationsSettled(page);
+      const measured = await gapsBetweenRuns(top(page).getByTestId(line));
+      expect(measured.runs).toEqual(runs);
+      expect(measured.gaps.length).toBeGreaterThan(0);
+      for (const { between, gap } of measured.gaps) expect(gap, between).toBeGreaterThanOrEqual(1.5);
+    });
+  }
+});
+
 test.describe('text fields', () => {
   /** Whether every field of the page is set in the body's font. */
   const fontsOf = (page: Page, ids: string[]) =>

@@ -160,16 +160,40 @@ describe('WeChat Pay', () => {
     expect((await pay(kOrder)).calls).toEqual(['success']);
   });
 
-  it('keeps a payment still waiting when the next one starts: the next answer ends both, once each', async () => {
+  it('lets only the latest payment wait: the one before it ends without a callback', async () => {
     const { sdk, pay } = setupWechat();
     const first = await pay(kOrder);
     const second = await pay({ ...kOrder, prepayId: 'prepay-2' });
+    expect(sdk.listenerCount).toBe(1);
     sdk.emit({ type: 'auth', errCode: 0 });
-    expect([first.calls, second.calls]).toEqual([[], []]);
-    sdk.emit({ type: 'pay', errCode: 0 });
     sdk.emit({ type: 'pay', errCode: -2 });
-    expect([first.calls, second.calls]).toEqual([['success'], ['success']]);
+    sdk.emit({ type: 'pay', errCode: 0 });
+    expect([first.calls, second.calls]).toEqual([[], ['cancel']]);
     expect(sdk.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['refused by the SDK', { payResult: false }, 'error 2 调起微信支付失败'],
+    ['failing in the SDK', { payResult: new Error('SDK crashed') }, 'error 2 参数异常: Error: SDK crashed'],
+  ] as const)(
+    'a later payment %s still retires the waiting one, which stays silent',
+    async (_name, fault, outcome) => {
+      const { sdk, pay } = setupWechat();
+      const first = await pay(kOrder);
+      Object.assign(sdk, fault);
+      const second = await pay({ ...kOrder, prepayId: 'prepay-2' });
+      sdk.emit({ type: 'pay', errCode: 0 });
+      expect([first.calls, second.calls]).toEqual([[], [outcome]]);
+      expect(sdk.listenerCount).toBe(0);
+    },
+  );
+
+  it('an order refused before reaching WeChat leaves the waiting payment to its response', async () => {
+    const { sdk, pay } = setupWechat();
+    const first = await pay(kOrder);
+    const second = await pay({ ...kOrder, sign: '' });
+    sdk.emit({ type: 'pay', errCode: 0 });
+    expect([first.calls, second.calls]).toEqual([['success'], ['error 2 参数异常']]);
   });
 });
 
@@ -212,7 +236,8 @@ describe('Alipay', () => {
   });
 
   it('logs the result without the signature it carries', async () => {
-    const result = '{"alipay_trade_app_pay_response":{"code":"10000"},"sign":"c2VjcmV0c2ln","sign_type":"RSA2"}';
+    const result =
+      '{"alipay_trade_app_pay_response":{"code":"10000"},"sign":"c2VjcmV0c2ln","sign_type":"RSA2"}';
     const { pay, log } = setupAlipay({ resultStatus: '9000', memo: '', result });
     await pay('"o"');
     const line = log.mock.calls.map((call) => String(call[0])).find((text) => text.includes('resultStatus'));

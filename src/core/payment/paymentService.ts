@@ -38,7 +38,6 @@ class PendingWxPayment {
   constructor(private readonly callback: PaymentCallback) {}
 
   listen(sdk: WechatSdk): void {
-    waitingWxPayments.add(this);
     this.unsubscribe = sdk.subscribe((response) => this.handleResponse(response));
   }
 
@@ -49,7 +48,7 @@ class PendingWxPayment {
   /** Ends the subscription; no callback comes from this payment any more. */
   retire(): void {
     this.done = true;
-    waitingWxPayments.delete(this);
+    if (waitingWxPayment === this) waitingWxPayment = undefined;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
@@ -67,11 +66,11 @@ class PendingWxPayment {
 
 let wechatHandle: WechatSdk | undefined;
 /**
- * Every WeChat payment still waiting keeps listening until the first payment response after
- * its request, so a payment started while another waits never leaves the earlier one without
- * an outcome.
+ * WeChat's payment responses name no order, so two waiting payments could not tell whose
+ * response came: only the latest payment waits, and starting one retires the one before it
+ * without an outcome. The page that paid reads the membership from the server again instead.
  */
-const waitingWxPayments = new Set<PendingWxPayment>();
+let waitingWxPayment: PendingWxPayment | undefined;
 
 function readTimeStamp(text: string): number {
   const trimmed = text.trim();
@@ -115,6 +114,8 @@ async function wxPay(orderStr: string, callback: PaymentCallback): Promise<Outco
       return error(2, '参数异常');
     }
     payment = new PendingWxPayment(callback);
+    waitingWxPayment?.retire();
+    waitingWxPayment = payment;
     payment.listen(sdk);
     const accepted = await sdk.pay(request);
     if (accepted !== true) {
@@ -201,7 +202,7 @@ export const PaymentService = {
 
 /** Tests start from a process without a WeChat handle. */
 export function resetPaymentServiceForTests(): void {
-  for (const payment of [...waitingWxPayments]) payment.retire();
+  waitingWxPayment?.retire();
   wechatHandle = undefined;
 }
 

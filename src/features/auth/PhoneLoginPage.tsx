@@ -100,7 +100,7 @@ export function PhoneLoginPage({ unionid, userId, bindType }: PhoneLoginPageProp
         >
           {sending ? t('发送中…') : t('获取验证码')}
         </button>
-        <p className="phone-policy">
+        <p className="phone-policy" data-testid="phone_policy">
           <span>{t('注册即代表同意')}</span>
           <PolicyLink
             text={t('《用户协议》')}

@@ -211,17 +211,30 @@ describe('the talent-pool gate', () => {
     expect(invitations).toEqual([]);
   });
 
-  it.each([
-    ['the text "0"', '0'],
-    ['the number 1', 1],
-    ['nothing', undefined],
-  ])('offers the invitation on every tap when the server answers %s', async (_, opened) => {
-    const { invitations } = await setup({ show: { data: { opened } }, choices: ['dismiss', 'dismiss'] });
+  it('offers the invitation on every tap when the server answers "0"', async () => {
+    const { invitations } = await setup({ show: { data: { opened: '0' } }, choices: ['dismiss', 'dismiss'] });
     await tapTab('人才库');
     await tapTab('人才库');
     expect(invitations).toEqual(['dismiss', 'dismiss']);
     expect(shownTab()).toBe('模卡');
   });
+
+  it.each([
+    ['the number 1', { opened: 1 }],
+    ['no "opened"', {}],
+    ['an empty "opened"', { opened: '' }],
+    ['data that is no map', 'x7Fq=='],
+  ])(
+    'never invites when the reply says nothing readable (%s): it shows the network message',
+    async (_, data) => {
+      const { invitations, prefs } = await setup({ show: { data } });
+      await tapTab('人才库');
+      await waitFor(() => expect(currentSnackBarText()).toBe('网络异常，请稍后重试'));
+      expect(invitations).toEqual([]);
+      expect(shownTab()).toBe('模卡');
+      expect(prefs.stored.has('talent_is_open')).toBe(false);
+    },
+  );
 
   it('"下次再说" stores the local time and leaves the tab', async () => {
     const { prefs } = await setup({ choices: ['onLater'] });

@@ -99,12 +99,16 @@ export function MainPage() {
       enterTalentTab();
       return;
     }
-    let opened: boolean;
     try {
       modelApi.current ??= ModelApi.create(new RalvoApiClient());
-      opened = (await modelApi.current.ralvoShow()).opened;
+      const show = await modelApi.current.ralvoShow();
       if (!mounted()) return;
-      if (opened) {
+      // A reply that does not say whether the user has joined must not invite a member again.
+      if (!show.readable) {
+        networkError();
+        return;
+      }
+      if (show.opened) {
         await appSession?.setTalentIsOpened('1');
         if (mounted()) enterTalentTab();
         return;

@@ -14,6 +14,15 @@ export interface AlbumService {
   saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult>;
 }
 
+/** The answer to a request for access to add pictures to the photo library. */
+export type AlbumAccess = 'granted' | 'refused' | 'unavailable';
+
+/** Asking for access before any work is done for a save (a download, say). */
+export interface AlbumAccessService {
+  /** Never rejects for a refused or missing library; rejects only for an unexpected failure. */
+  requestAddAccess(): Promise<AlbumAccess>;
+}
+
 export function extensionForType(type: string): string {
   switch (type) {
     case 'image/jpeg':

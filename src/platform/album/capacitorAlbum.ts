@@ -1,6 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { blobToBase64 } from '../files/blobTransfer';
-import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
+import {
+  extensionForType,
+  type AlbumAccess,
+  type AlbumAccessService,
+  type AlbumSaveOptions,
+  type AlbumSaveResult,
+  type AlbumService,
+} from './album';
 
 type PermissionState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -22,15 +29,20 @@ function isUnimplemented(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
 }
 
-export class CapacitorAlbum implements AlbumService {
-  async saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult> {
+export class CapacitorAlbum implements AlbumService, AlbumAccessService {
+  async requestAddAccess(): Promise<AlbumAccess> {
     try {
       const { photos } = await RalvoAlbum.requestPermissions();
-      if (photos !== 'granted' && photos !== 'limited') return 'refused';
+      return photos === 'granted' || photos === 'limited' ? 'granted' : 'refused';
     } catch (error) {
       if (isUnimplemented(error)) return 'unavailable';
       throw error;
     }
+  }
+
+  async saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult> {
+    const access = await this.requestAddAccess();
+    if (access !== 'granted') return access;
     const mimeType = image.type === '' ? 'image/png' : image.type;
     await RalvoAlbum.saveImage({
       album: options.album,

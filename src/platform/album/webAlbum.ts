@@ -1,5 +1,12 @@
 import { downloadBlob } from '../files/blobTransfer';
-import { extensionForType, type AlbumSaveOptions, type AlbumSaveResult, type AlbumService } from './album';
+import {
+  extensionForType,
+  type AlbumAccess,
+  type AlbumAccessService,
+  type AlbumSaveOptions,
+  type AlbumSaveResult,
+  type AlbumService,
+} from './album';
 
 export type WebAlbumMode = 'save' | 'refuse' | 'unavailable' | 'fail';
 
@@ -15,9 +22,14 @@ export interface SavedAlbumImage {
  * The browser's stand-in for the photo library: a saved picture is downloaded under its name. The
  * mode switch reaches the phone's other outcomes (access refused, no library, a failing write).
  */
-export class WebAlbum implements AlbumService {
+export class WebAlbum implements AlbumService, AlbumAccessService {
   mode: WebAlbumMode = 'save';
   readonly saved: SavedAlbumImage[] = [];
+
+  async requestAddAccess(): Promise<AlbumAccess> {
+    if (this.mode === 'refuse') return 'refused';
+    return this.mode === 'unavailable' ? 'unavailable' : 'granted';
+  }
 
   async saveImage(image: Blob, options: AlbumSaveOptions): Promise<AlbumSaveResult> {
     switch (this.mode) {

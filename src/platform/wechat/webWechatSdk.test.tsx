@@ -110,6 +110,15 @@ describe('the browser stand-in of WeChat', () => {
     expect(completed).toEqual([]);
   });
 
+  it('answers nothing and completes nothing when the user leaves the pay sheet', async () => {
+    const { sdk, responses } = setup();
+    await act(() => sdk.pay(kPay));
+    await choose('wx_pay_leave');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(responses).toEqual([]);
+    expect(completed).toEqual([]);
+  });
+
   it('follows its switches: not installed, refused, failing', async () => {
     const { sdk } = setup();
     standInSwitches.wechat.installed = false;

@@ -99,7 +99,7 @@ export class WebWechatSdk implements WechatSdk {
 
   private async runPayment(request: WxPayRequest): Promise<void> {
     const orderId = standInOrderId(request);
-    const choice = await showStandInSheet<'pay' | 'cancel' | 'error'>({
+    const choice = await showStandInSheet<'pay' | 'cancel' | 'error' | 'leave'>({
       brand: '微信支付',
       brandColor: kWechatGreen,
       title: '确认付款',
@@ -109,8 +109,11 @@ export class WebWechatSdk implements WechatSdk {
         { text: '确认支付', value: 'pay', testId: 'wx_pay_confirm', primary: true },
         { text: '取消', value: 'cancel', testId: 'wx_pay_cancel' },
         { text: '模拟支付失败', value: 'error', testId: 'wx_pay_error' },
+        // The user goes back to the app another way: WeChat answers nothing, the order stays open.
+        { text: '离开微信（不返回结果）', value: 'leave', testId: 'wx_pay_leave' },
       ],
     });
+    if (choice === 'leave') return;
     let response: WxResponse;
     if (choice === 'pay') {
       try {

@@ -12,6 +12,12 @@ export class RalvoShow extends JsonModel {
   get opened(): boolean {
     return valueAt(this.json, 'opened') === '1';
   }
+
+  /** Whether the reply says either way: data that is no map, or an "opened" that is no text, says nothing. */
+  get readable(): boolean {
+    const opened = valueAt(this.json, 'opened');
+    return typeof opened === 'string' && opened !== '';
+  }
 }
 
 export interface ModelTab {

@@ -102,6 +102,19 @@ describe('the way into the talent pool', () => {
   });
 
   it.each([
+    ['the number 1', { opened: 1 }],
+    ['no "opened"', {}],
+    ['a null "opened"', { opened: null }],
+    ['data that is no map', ['1']],
+  ])('never offers the invitation for a reply it cannot read (%s)', async (_, data) => {
+    const { tapCard, talentsOpened } = await setup({ show: { data } });
+    await tapCard();
+    expect(await screen.findByTestId('snack_bar')).toHaveTextContent('网络异常，请稍后重试');
+    expect(screen.queryByTestId('talents_open_dialog')).toBeNull();
+    expect(talentsOpened()).toHaveLength(0);
+  });
+
+  it.each([
     ['a merchant', { TIME_FLAG: '-1' }],
     ['a user who chose "下次再说" earlier today', { show_time: '2025-03-09T08:30:00.000' }],
   ])('does nothing at all for %s', async (_, stored) => {

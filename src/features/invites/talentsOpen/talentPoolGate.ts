@@ -74,14 +74,16 @@ export async function checkIn(gate: TalentPoolGateContext): Promise<void> {
     openTalents(gate);
     return;
   }
-  let opened: boolean;
+  let show;
   try {
-    opened = (await gate.modelApi().ralvoShow()).opened;
+    show = await gate.modelApi().ralvoShow();
   } catch {
     if (gate.isShown()) networkError();
     return;
   }
   if (!gate.isShown()) return;
-  if (opened) openTalents(gate);
+  // A reply that does not say whether the user has joined must not invite a member again.
+  if (!show.readable) networkError();
+  else if (show.opened) openTalents(gate);
   else await maybeShowOpenDialog(gate);
 }

@@ -4,7 +4,7 @@ import { pushRoute, useMounted } from '../../../core/navigation';
 import type { RalvoCard, RalvoManagerApi } from '../../../core/network/services';
 import { loadMoreOnScroll, needsSignIn, shownError, showAlertDialog, showSnackBar } from '../../../core/ui';
 import { AssetImage, CircularProgress } from '../../../core/widgets';
-import { album } from '../../../platform/album';
+import { album, albumAccess } from '../../../platform/album';
 import { platformFetch } from '../../../platform/http';
 import { openImageViewer } from '../../common/viewer';
 import { saveCardToAlbum } from './cardAlbum';
@@ -118,6 +118,7 @@ export function RalvoListPage({ api, type }: RalvoListPageProps) {
     const outcome = await saveCardToAlbum(card.imgPath, {
       fetch: platformFetch,
       album: album(),
+      access: albumAccess(),
       now: () => Date.now(),
     });
     if (!mounted()) return;

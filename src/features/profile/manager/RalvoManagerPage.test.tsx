@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack, pushRoute } from '../../../core/navigation';
 import { currentSnackBarText } from '../../../core/ui';
-import { installAlbum, type AlbumSaveOptions, type AlbumSaveResult } from '../../../platform/album';
+import {
+  installAlbum,
+  installAlbumAccess,
+  type AlbumAccess,
+  type AlbumSaveOptions,
+} from '../../../platform/album';
 import {
   installFakeApi,
   kSignedIn,
@@ -104,6 +109,7 @@ beforeEach(() => {
 afterEach(() => {
   resetAuthoringTestState();
   installAlbum(undefined);
+  installAlbumAccess(undefined);
   images.reply = undefined;
 });
 
@@ -327,24 +333,37 @@ describe('an empty tab', () => {
 describe('saving a picture card', () => {
   const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-  function installAlbumFake(result: AlbumSaveResult = 'saved') {
+  /** The photo library answering its access request with `access`; records the writes and the steps. */
+  function installAlbumFake(access: AlbumAccess = 'granted') {
     const saved: { image: Blob; options: AlbumSaveOptions }[] = [];
-    installAlbum({
-      saveImage: (image, options) => {
-        if (result === 'saved') saved.push({ image, options });
-        return Promise.resolve(result);
+    const steps: string[] = [];
+    installAlbumAccess({
+      requestAddAccess: () => {
+        steps.push('access');
+        return Promise.resolve(access);
       },
     });
-    return saved;
+    installAlbum({
+      saveImage: (image, options) => {
+        steps.push('write');
+        saved.push({ image, options });
+        return Promise.resolve('saved');
+      },
+    });
+    return { saved, steps };
   }
 
-  it('downloads the stored image and saves it into the album', async () => {
-    const saved = installAlbumFake();
-    images.reply = () => new Response(kPng, { headers: { 'content-type': 'image/png' } });
+  it('asks for album access, then downloads the stored image and saves it into the album', async () => {
+    const { saved, steps } = installAlbumFake();
+    images.reply = () => {
+      steps.push('download');
+      return new Response(kPng, { headers: { 'content-type': 'image/png' } });
+    };
     await setup();
     await shownCards('image');
     fireEvent.click(screen.getByTestId('ralvo_save_0'));
     await waitFor(() => expect(currentSnackBarText()).toBe('已保存至相册'));
+    expect(steps).toEqual(['access', 'download', 'write']);
     expect(saved).toHaveLength(1);
     expect(saved[0].image.size).toBe(8);
     expect(saved[0].image.type).toBe('image/png');
@@ -352,25 +371,30 @@ describe('saving a picture card', () => {
 
   it.each([
     ['refused access', 'refused' as const, () => new Response(kPng), '未获得相册权限'],
-    ['an empty download', 'saved' as const, () => new Response(new Uint8Array(0)), '保存失败，请重试'],
+    ['an empty download', 'granted' as const, () => new Response(new Uint8Array(0)), '保存失败，请重试'],
     [
       'an HTML page answered with 200',
-      'saved' as const,
+      'granted' as const,
       () => new Response('<!doctype html><title>404</title>', { headers: { 'content-type': 'text/html' } }),
       '保存失败，请重试',
     ],
-  ])('%s is told', async (_, result, reply, message) => {
-    const saved = installAlbumFake(result);
-    images.reply = reply;
+  ])('%s is told', async (_, access, reply, message) => {
+    const { saved } = installAlbumFake(access);
+    const downloads: string[] = [];
+    images.reply = (url) => {
+      downloads.push(url);
+      return reply();
+    };
     await setup();
     await shownCards('image');
     fireEvent.click(screen.getByTestId('ralvo_save_0'));
     await waitFor(() => expect(currentSnackBarText()).toBe(message));
     expect(saved).toEqual([]);
+    expect(downloads).toHaveLength(access === 'refused' ? 0 : 1);
   });
 
   it('a card without a picture shows a black area, and saving it fails', async () => {
-    const saved = installAlbumFake();
+    const { saved } = installAlbumFake();
     images.reply = () => new Response(kPng);
     await setup({ show: showList({ '': [[card(1, { imgPath: '' })]] }) });
     await shownCards('image');

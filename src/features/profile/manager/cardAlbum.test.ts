@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { AlbumSaveOptions, AlbumSaveResult } from '../../../platform/album';
+import type { AlbumAccess, AlbumSaveOptions, AlbumSaveResult } from '../../../platform/album';
 import { kDefaultAlbum, saveCardToAlbum } from './cardAlbum';
 
 interface SetupOptions {
   body?: Blob;
   status?: number;
+  access?: AlbumAccess | Error;
   albumResult?: AlbumSaveResult | Error;
   fetchFails?: boolean;
 }
@@ -13,19 +14,29 @@ interface SetupOptions {
 function setup({
   body = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
   status = 200,
+  access = 'granted',
   albumResult = 'saved',
   fetchFails = false,
 }: SetupOptions = {}) {
-  const fetched: string[] = [];
+  // Every step the save takes, in order: the access request, each download, each write.
+  const steps: string[] = [];
   const saved: { image: Blob; options: AlbumSaveOptions }[] = [];
   const services = {
     fetch: async (input: RequestInfo | URL) => {
-      fetched.push(input instanceof Request ? input.url : input.toString());
+      steps.push('download ' + (input instanceof Request ? input.url : input.toString()));
       if (fetchFails) throw new TypeError('Failed to fetch');
       return new Response(body, { status });
     },
+    access: {
+      requestAddAccess: async () => {
+        steps.push('access');
+        if (access instanceof Error) throw access;
+        return access;
+      },
+    },
     album: {
       saveImage: async (image: Blob, options: AlbumSaveOptions) => {
+        steps.push('write');
         if (albumResult instanceof Error) throw albumResult;
         if (albumResult === 'saved') saved.push({ image, options });
         return albumResult;
@@ -33,23 +44,39 @@ function setup({
     },
     now: () => 1700000000000,
   };
-  return { services, fetched, saved };
+  return { services, steps, saved };
 }
 
 describe('saving a stored card into the album', () => {
-  it('saves the downloaded bytes into the default album', async () => {
-    const { services, fetched, saved } = setup();
+  it('asks for access, then downloads and saves the bytes into the default album', async () => {
+    const { services, steps, saved } = setup();
     await expect(saveCardToAlbum('/oss/ralvo/a.jpg', services)).resolves.toBe('saved');
-    expect(fetched).toEqual(['/oss/ralvo/a.jpg']);
+    expect(steps).toEqual(['access', 'download /oss/ralvo/a.jpg', 'write']);
     expect(saved).toHaveLength(1);
     expect(saved[0].options).toEqual({ album: kDefaultAlbum, name: 'ralvo_1700000000000' });
     expect(saved[0].image.size).toBe(3);
   });
 
+  it.each([
+    ['refused access', 'refused', 'refused' as const],
+    ['a phone without a library', 'failed', 'unavailable' as const],
+    ['a failing access request', 'failed', new Error('plugin crashed')],
+  ])('%s downloads nothing and ends as %s', async (_, outcome, access) => {
+    const { services, steps } = setup({ access });
+    await expect(saveCardToAlbum('/oss/ralvo/a.jpg', services)).resolves.toBe(outcome);
+    expect(steps).toEqual(['access']);
+  });
+
+  it('access withdrawn by the time of the write is told as refused', async () => {
+    const { services, saved } = setup({ albumResult: 'refused' });
+    await expect(saveCardToAlbum('/oss/ralvo/a.jpg', services)).resolves.toBe('refused');
+    expect(saved).toEqual([]);
+  });
+
   it('an empty address fails without any download', async () => {
-    const { services, fetched } = setup();
+    const { services, steps } = setup();
     await expect(saveCardToAlbum('', services)).resolves.toBe('failed');
-    expect(fetched).toEqual([]);
+    expect(steps).toEqual(['access']);
   });
 
   it.each([
@@ -58,15 +85,10 @@ describe('saving a stored card into the album', () => {
     ['a page of HTML answered with 200', { body: new Blob(['<html></html>'], { type: 'text/html' }) }],
     ['a lost connection', { fetchFails: true }],
     ['a failing write', { albumResult: new Error('disk full') }],
-    ['a phone without a library', { albumResult: 'unavailable' as const }],
+    ['a library gone by the time of the write', { albumResult: 'unavailable' as const }],
   ])('%s ends in a failure and nothing saved', async (_, options) => {
     const { services, saved } = setup(options);
     await expect(saveCardToAlbum('/oss/ralvo/a.jpg', services)).resolves.toBe('failed');
     expect(saved).toEqual([]);
-  });
-
-  it('refused access is told apart', async () => {
-    const { services } = setup({ albumResult: 'refused' });
-    await expect(saveCardToAlbum('/oss/ralvo/a.jpg', services)).resolves.toBe('refused');
   });
 });

@@ -1,4 +1,4 @@
-import type { AlbumService } from '../../../platform/album';
+import type { AlbumAccessService, AlbumService } from '../../../platform/album';
 import type { FetchFunction } from '../../../platform/http';
 import { downloadPicture } from '../../common/pictureDownload';
 
@@ -7,6 +7,7 @@ export type CardSaveOutcome = 'saved' | 'refused' | 'failed';
 export interface CardSaveServices {
   fetch: FetchFunction;
   album: AlbumService;
+  access: AlbumAccessService;
   now: () => number;
 }
 
@@ -14,12 +15,14 @@ export interface CardSaveServices {
 export const kDefaultAlbum = '';
 
 /**
- * Downloads a stored card image and saves its bytes into the photo library. Never rejects:
- * an empty address, a failed download, bytes that are no picture and a failing write all end
- * in 'failed'.
+ * Asks for access to the photo library, then downloads a stored card image and saves its bytes
+ * there: a refusal downloads nothing. Never rejects: a library that is missing or fails, an empty
+ * address, a failed download, bytes that are no picture and a failing write all end in 'failed'.
  */
 export async function saveCardToAlbum(imgPath: string, services: CardSaveServices): Promise<CardSaveOutcome> {
   try {
+    const access = await services.access.requestAddAccess();
+    if (access !== 'granted') return access === 'refused' ? 'refused' : 'failed';
     const picture = await downloadPicture(imgPath, services.fetch);
     if (picture === undefined) return 'failed';
     const result = await services.album.saveImage(picture.image, {

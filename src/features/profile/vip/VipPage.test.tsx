@@ -272,21 +272,76 @@ describe('buying', () => {
     expect(await screen.findByTestId('pay_sheet')).toBeInTheDocument();
   });
 
-  it('frees the bar when the app comes back without an outcome, and shows every outcome that follows', async () => {
-    const { api, sdk, lifecycle, tap, buy } = await setup();
+  it('frees the bar and reads the membership again when the app comes back without an outcome', async () => {
+    const { api, sdk, lifecycle, tap, buy, loaded } = await setup();
     await buy('pay_wechat');
     tap('vip_open');
     await settle(10);
     expect(screen.queryByTestId('pay_sheet')).toBeNull();
+    api.on('wallet/member.html', memberData({ vipLevel: '1', vipName: '月会员', expired: '2027-01-27' }));
     act(() => lifecycle.resume());
+    await loaded();
+    expect(api.callsTo('wallet/member.html')).toHaveLength(2);
+    expect(screen.getByTestId('vip_state')).toHaveTextContent('2027-01-27到期');
+    expect(screen.getByTestId('vip_open')).toHaveAttribute('aria-disabled', 'false');
+    expect(currentSnackBarText()).toBe('');
+    expect(sdk.listenerCount).toBe(1);
+  });
+
+  it('two WeChat purchases in a row: one waits, each outcome is told once, and a payment whose answer reached nobody still shows as membership', async () => {
+    const { api, sdk, lifecycle, buy, loaded } = await setup();
+    const loads = () => api.callsTo('wallet/member.html').length;
     await buy('pay_wechat');
-    expect(api.callsTo('wallet/doMember.html')).toHaveLength(2);
+    act(() => lifecycle.resume());
+    await loaded();
+    await buy('pay_wechat');
+    expect(sdk.payments).toHaveLength(2);
+    expect(sdk.listenerCount).toBe(1);
+
+    const beforeCancel = loads();
+    act(() => sdk.emit({ type: 'pay', errCode: -2 }));
+    expect(currentSnackBarText()).toBe('已取消支付');
+    await loaded();
+    expect(loads()).toBe(beforeCancel + 1);
+
+    // The first payment is confirmed in WeChat: the server makes the user a member, and WeChat's
+    // answer finds no payment waiting for it.
+    api.on('wallet/member.html', memberData({ vipLevel: '1', vipName: '月会员', expired: '2027-01-27' }));
+    act(() => sdk.emit({ type: 'pay', errCode: 0 }));
+    await settle(10);
+    expect(loads()).toBe(beforeCancel + 1);
+    expect(screen.getByTestId('vip_state')).toHaveTextContent('当前未开通会员');
+    act(() => lifecycle.resume());
+    await loaded();
+    expect(screen.getByTestId('vip_state')).toHaveTextContent('2027-01-27到期');
+    expect(screen.getByTestId('vip_open')).toHaveTextContent('立即续费');
+    expect(screen.getByTestId('vip_page')).toBeInTheDocument();
+  });
+
+  it('the outcome of an earlier payment leaves the purchase under way busy', async () => {
+    let answer!: (reply: FakeReply) => void;
+    const { api, sdk, lifecycle, tap, buy, loaded } = await setup();
+    await buy('pay_wechat');
+    act(() => lifecycle.resume());
+    await loaded();
+    api.on('wallet/doMember.html', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await buy('pay_wechat');
+    act(() => sdk.emit({ type: 'pay', errCode: -2 }));
+    expect(currentSnackBarText()).toBe('已取消支付');
+    await loaded();
     tap('vip_open');
     await settle(10);
     expect(screen.queryByTestId('pay_sheet')).toBeNull();
-    act(() => sdk.emit({ type: 'pay', errCode: -1, errStr: '余额不足' }));
-    expect(currentSnackBarText()).toBe('余额不足');
-    expect(sdk.listenerCount).toBe(0);
+    answer({ data: { orderStr: kWxOrder } });
+    await settle(10);
+    expect(sdk.payments).toHaveLength(2);
+  });
+
+  it('stops watching the app once the page has closed', async () => {
+    const { sdk, lifecycle, buy } = await setup();
+    sdk.onPay = () => setTimeout(() => sdk.emit({ type: 'pay', errCode: 0 }), 0);
+    await buy('pay_wechat');
+    await waitFor(() => expect(screen.queryByTestId('vip_page')).toBeNull());
     expect(lifecycle.resumeListenerCount).toBe(0);
   });
 

@@ -79,6 +79,8 @@ export function VipPage() {
   // One purchase per page: from the tap on the bar until the payment's outcome.
   const [paying, setPaying] = useState(false);
   const payingNow = useRef(false);
+  const purchaseSerial = useRef(0);
+  const wechatWaiting = useRef(false);
   const stopResumeWatch = useRef<() => void>(undefined);
   const walletApi = useRef<WalletApi>(undefined);
   const loadSerial = useRef(0);
@@ -114,45 +116,49 @@ export function VipPage() {
   const setBusy = useCallback((busy: boolean) => {
     payingNow.current = busy;
     setPaying(busy);
-    if (!busy) {
-      stopResumeWatch.current?.();
-      stopResumeWatch.current = undefined;
-    }
+    if (!busy) wechatWaiting.current = false;
   }, []);
 
   useEffect(() => () => stopResumeWatch.current?.(), []);
 
+  // A WeChat response names no order and may reach nobody (the user came back another way, or a
+  // later payment took over), so once a payment has begun every return to the app frees a bar
+  // held by WeChat and asks the server for the membership again.
+  const watchResume = () => {
+    stopResumeWatch.current ??= appLifecycle().onResume(() => {
+      if (!mounted()) return;
+      if (wechatWaiting.current) setBusy(false);
+      void load();
+    });
+  };
+
   const outcome =
-    (show: () => void, thenClose = false) =>
+    (purchase: number, show: () => void, thenClose = false) =>
     () => {
       if (!mounted()) return;
-      setBusy(false);
+      if (purchase === purchaseSerial.current) setBusy(false);
       show();
       void load();
       if (thenClose) pop();
     };
 
-  const payCallback = () =>
+  const payCallback = (purchase: number) =>
     new PayCallback(
-      outcome(() => showSnackBar(t('支付成功')), true),
-      (code, message) => outcome(() => showSnackBar(paymentErrorText(code, message)))(),
-      outcome(() => showSnackBar(t('已取消支付'))),
+      outcome(purchase, () => showSnackBar(t('支付成功')), true),
+      (code, message) => outcome(purchase, () => showSnackBar(paymentErrorText(code, message)))(),
+      outcome(purchase, () => showSnackBar(t('已取消支付'))),
     );
 
   const order = async (payMethod: string, vipLevel: string) => {
+    const purchase = ++purchaseSerial.current;
     try {
       const reply = await api().doMember({ payMethod, vipLevel });
       // A page closed while the order was requested starts no payment.
       if (!mounted()) return;
       const mode = payMethod === kPayMethods.wechat ? PayMode.wxpay : PayMode.alipay;
-      if (mode === PayMode.wxpay) {
-        // WeChat may never answer (the user came back another way); the user's return then
-        // frees the bar, and an answer that still comes is shown as usual.
-        stopResumeWatch.current = appLifecycle().onResume(() => {
-          if (mounted()) setBusy(false);
-        });
-      }
-      await PaymentService.toPay(mode, reply.orderStr, payCallback());
+      wechatWaiting.current = mode === PayMode.wxpay;
+      watchResume();
+      await PaymentService.toPay(mode, reply.orderStr, payCallback(purchase));
     } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
