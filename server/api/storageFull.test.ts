@@ -42,7 +42,7 @@ function onFullDisk(real: Db): Db {
 beforeAll(() => {
   const settings = { ...loadSettings({}, []), dataDir, cipher: false };
   ({ db } = openDatabase(dataDir));
-  const store = new ObjectStore(path.join(dataDir, storeFolderName), db);
+  const store = new ObjectStore(path.join(dataDir, storeFolderName), db, Date.now);
   seed(db, store, settings);
   markSeeded(db);
   api = apiEndpoint({
