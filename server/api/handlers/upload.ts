@@ -1,4 +1,4 @@
-import { authorizationHeader, isFreshDate } from '../../oss/signature';
+import { authorizationHeader, isContentMd5, isFreshDate } from '../../oss/signature';
 import { allowedContentType } from '../../oss/store';
 import type { ApiContext, RouteTable } from '../context';
 import { ApiError, badRequest } from '../envelope';
@@ -73,13 +73,16 @@ function sign(ctx: ApiContext) {
   const date = ctx.fields.required('date');
   if (!httpDatePattern.test(date) || !isFreshDate(date, ctx.now))
     throw badRequest('手机时间与服务器时间相差过大，请校准时间后重试');
+  // Optional: signed, the digest binds the signature to these very bytes; absent, it signs the empty line.
+  const contentMd5 = ctx.fields.trimmed('contentMd5');
+  if (contentMd5 !== '' && !isContentMd5(contentMd5)) throw badRequest('参数 contentMd5 无效');
   claimKey(ctx, user.id, key);
   const { ossBucket: bucket, ossKeyId: keyId, ossKeySecret: secret } = ctx.settings;
   const authorization = authorizationHeader(
     { bucket, keyId, secret },
     {
       method,
-      contentMd5: '',
+      contentMd5,
       contentType,
       date,
       ossHeaders: new Map(dateHeader === 'x-oss-date' ? [['x-oss-date', date]] : []),
