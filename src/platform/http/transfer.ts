@@ -10,6 +10,12 @@ export interface TransferLimits {
 
 export type TransferStage = 'connect' | 'send' | 'receive';
 
+const kStageActivity: Readonly<Record<TransferStage, string>> = {
+  connect: 'connecting',
+  send: 'sending the body',
+  receive: 'waiting for the reply',
+};
+
 /** One request whose body may be large: a PUT of a file's bytes. */
 export interface UploadRequest {
   url: string;
@@ -30,7 +36,7 @@ export class TransferStalledError extends Error {
     readonly stage: TransferStage,
     readonly limitMs: number,
   ) {
-    super(`nothing moved for ${limitMs} ms while ${stage === 'connect' ? 'connecting' : stage + 'ing'}`);
+    super(`nothing moved for ${limitMs} ms while ${kStageActivity[stage]}`);
   }
 }
 
