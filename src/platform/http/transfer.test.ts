@@ -5,9 +5,9 @@ import { TransferStalledError, type TransferLimits, type UploadReply } from './t
 import { xhrUpload } from './xhrUpload';
 
 // Short limits stand in for the release ones; every steady exchange below outlasts them several times over.
-const limits: TransferLimits = { connectMs: 80, sendIdleMs: 100, receiveIdleMs: 100 };
+const limits: TransferLimits = { connectMs: 120, sendIdleMs: 150, receiveIdleMs: 150 };
 const kStepMs = 15;
-const kSteps = 30;
+const kSteps = 40;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -32,7 +32,7 @@ const steadyReply: Peer = { bodyPieces: 1, replyPieces: kSteps };
 
 interface Transport {
   name: string;
-  /** Sends a body of kSteps pieces to the peer; gives the reply and whether the exchange was aborted. */
+  /** Sends the peer's body to it; gives the reply and whether the exchange was aborted. */
   run(peer: Peer): { reply: Promise<UploadReply>; aborted: () => boolean };
 }
 
@@ -169,7 +169,7 @@ describe.each([overFetch, overXhr])('an upload over $name under idle limits', (t
 
   it.each([
     ['nothing of the body moves at all', { ...steadyUpload, connectMs: 10_000 }, 'connect', limits.connectMs],
-    ['the body stops moving halfway', { ...steadyUpload, bodyStallsAfter: 15 }, 'send', limits.sendIdleMs],
+    ['the body stops moving halfway', { ...steadyUpload, bodyStallsAfter: 20 }, 'send', limits.sendIdleMs],
     ['no reply comes after the body', { ...steadyUpload, thinkMs: 10_000 }, 'receive', limits.receiveIdleMs],
     ['the reply stops halfway', { ...steadyReply, replyStallsAfter: 10 }, 'receive', limits.receiveIdleMs],
   ] as const)('fails at the limit when %s, and aborts the exchange', async (_name, peer, stage, limitMs) => {
