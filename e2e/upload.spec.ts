@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { demoUsers, serveApp, signInDevice } from './harness/appFlow';
 import { startHarnessServer } from './harness/harnessServer';
@@ -12,7 +12,9 @@ const uploadServer = serveApp('upload');
 let harness: Awaited<ReturnType<typeof startHarnessServer>>;
 
 test.beforeAll(async () => {
-  harness = await startHarnessServer();
+  // Same-origin API and store for the tests that do not route them themselves.
+  const target = uploadServer.server.url;
+  harness = await startHarnessServer({ '/api': target, '/oss': target });
 });
 test.afterAll(async () => {
   await harness.close();
@@ -241,9 +243,17 @@ test.describe('object keys and signed uploads', () => {
     expect(put.headers['content-type']).toBe('image/png');
     // The date travels as a signed "x-oss-" header, canonicalised before the resource.
     const { ossBucket, ossKeyId, ossKeySecret } = server.settings;
-    const stringToSign = ['PUT', '', 'image/png', date, `x-oss-date:${date}`, `/${ossBucket}/${key}`].join(
-      '\n',
-    );
+    // Its digest, the MD5 of the bytes sent, is signed too.
+    const digest = createHash('md5').update(bytes).digest('base64');
+    expect(put.headers['content-md5']).toBe(digest);
+    const stringToSign = [
+      'PUT',
+      digest,
+      'image/png',
+      date,
+      `x-oss-date:${date}`,
+      `/${ossBucket}/${key}`,
+    ].join('\n');
     const signature = createHmac('sha1', ossKeySecret).update(stringToSign, 'utf8').digest('base64');
     expect(put.headers.authorization).toBe(`OSS ${ossKeyId}:${signature}`);
     const stored = await fetch(new URL(`oss/${key}`, server.url));
@@ -255,5 +265,105 @@ test.describe('object keys and signed uploads', () => {
     await signIn('');
     expect(await upload('/cards/card.png', await keyNow())).toBe(false);
     expect(puts).toHaveLength(1);
+  });
+});
+
+test.describe('a long upload on a slow uplink', () => {
+  test('finishes while its bytes keep moving, however many times it outlasts the idle limit', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const { store } = await setup(page);
+    const server = uploadServer.server;
+    const session = await signInDevice(server, demoUsers.talent.phone);
+    await page.evaluate(
+      async ([deviceId, userId]) => {
+        localStorage.setItem('ralvo:session.deviceId', deviceId);
+        await window.harness!.useSession(userId);
+      },
+      [session.deviceId, session.userId] as const,
+    );
+    const video = randomBytes(1536 * 1024);
+    await store('/videos/clip.mp4', video, 'video/mp4');
+    const key = await page.evaluate(() =>
+      window.harness!.upload.createOssImagePath('video', new Date(), { isVideo: true }),
+    );
+
+    // About 10 s at 150 kB/s, against an idle limit of 1 s.
+    const idleMs = 1000;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 150 * 1024,
+    });
+    const { stored, elapsedMs } = await page.evaluate(
+      async ([key, idleMs]) => {
+        const started = performance.now();
+        const upload = new window.harness!.upload.OssUpload({
+          limits: { connectMs: idleMs, sendIdleMs: idleMs, receiveIdleMs: idleMs },
+        });
+        const stored = await upload.upload('/videos/clip.mp4', key, 'video/mp4');
+        return { stored, elapsedMs: performance.now() - started };
+      },
+      [key, idleMs] as const,
+    );
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    expect(stored).toBe(true);
+    expect(elapsedMs).toBeGreaterThan(5 * idleMs);
+    const object = await fetch(new URL(`oss/${key}`, server.url));
+    expect(object.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await object.arrayBuffer()).equals(video)).toBe(true);
+  });
+
+  test('gives up at the idle limit when the store stops answering', async ({ page }) => {
+    const { store } = await setup(page);
+    const server = uploadServer.server;
+    const session = await signInDevice(server, demoUsers.talent.phone);
+    await page.evaluate(
+      async ([deviceId, userId]) => {
+        localStorage.setItem('ralvo:session.deviceId', deviceId);
+        await window.harness!.useSession(userId);
+      },
+      [session.deviceId, session.userId] as const,
+    );
+    await store('/videos/clip.mp4', randomBytes(64 * 1024), 'video/mp4');
+    const key = await page.evaluate(() =>
+      window.harness!.upload.createOssImagePath('video', new Date(), { isVideo: true }),
+    );
+    // The PUT is taken in whole and then never answered.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.startsWith('/oss/'),
+      async (route) => {
+        await released;
+        await route.abort();
+      },
+    );
+    const idleMs = 1000;
+    const { stored, elapsedMs } = await page.evaluate(
+      async ([key, idleMs]) => {
+        const started = performance.now();
+        const upload = new window.harness!.upload.OssUpload({
+          limits: { connectMs: idleMs, sendIdleMs: idleMs, receiveIdleMs: idleMs },
+        });
+        const stored = await upload.upload('/videos/clip.mp4', key, 'video/mp4');
+        return { stored, elapsedMs: performance.now() - started };
+      },
+      [key, idleMs] as const,
+    );
+    release();
+    expect(stored).toBe(false);
+    expect(elapsedMs).toBeGreaterThanOrEqual(idleMs);
+    expect(elapsedMs).toBeLessThan(10 * idleMs);
   });
 });

@@ -2,6 +2,13 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export const maxClockSkewMs = 15 * 60 * 1000;
 
+/** "Content-MD5": the standard base64 of the body's 16-byte MD5, always 24 characters. */
+const contentMd5Pattern = /^[A-Za-z0-9+/]{21}[AQgw]==$/;
+
+export function isContentMd5(text: string): boolean {
+  return contentMd5Pattern.test(text);
+}
+
 export interface SigningKeys {
   bucket: string;
   keyId: string;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   demoPhones,
@@ -25,6 +25,7 @@ interface SignFields {
   date?: string;
   dateHeader?: string;
   method?: string;
+  contentMd5?: string;
 }
 
 /** The fields of a signature request as the app sends them, dated now, for a browser. */
@@ -35,14 +36,22 @@ function signFields(fields: SignFields): Record<string, string> {
     date: fields.date ?? new Date().toUTCString(),
     dateHeader: fields.dateHeader ?? 'x-oss-date',
     objectKey: fields.objectKey,
+    ...(fields.contentMd5 !== undefined && { contentMd5: fields.contentMd5 }),
   };
 }
 
 async function setup(phone: string = demoPhones.talent) {
   const api = await server.signedIn(phone);
   const sign = (fields: SignFields) => api.post('oss/sign.html', signFields(fields));
-  /** Asks for a signature and PUTs the bytes with it, the date in the header that was named. */
-  const upload = async (fields: SignFields, bytes = somePicture()) => {
+  /**
+   * Asks for a signature and PUTs the bytes with it, the date in the header that was named and the
+   * digest, when one was signed, as "Content-MD5" (or the one given for the PUT).
+   */
+  const upload = async (
+    fields: SignFields,
+    bytes = somePicture(),
+    putMd5: string | null | undefined = fields.contentMd5,
+  ) => {
     const request = signFields(fields);
     const reply = await api.post('oss/sign.html', request);
     expect(reply.state).toBe(200);
@@ -54,6 +63,7 @@ async function setup(phone: string = demoPhones.talent) {
         'Content-Type': request.contentType,
         Authorization: reply.data.authorization,
         [request.dateHeader === 'Date' ? 'Date' : 'x-oss-date']: request.date,
+        ...(typeof putMd5 === 'string' && putMd5 !== '' && { 'Content-MD5': putMd5 }),
       },
       bytes,
     );
@@ -317,5 +327,85 @@ describe("one user's uploads in a day", () => {
     expect((await sign()).state).toBe(429);
     offsetMs += 12 * 3600_000 + 1000;
     expect((await sign()).state).toBe(200);
+  });
+});
+
+const md5Of = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('base64');
+
+describe('upload signatures over a content digest', () => {
+  it.each([
+    ['a browser, dated by x-oss-date', 'x-oss-date'],
+    ['the phone, dated by Date', 'Date'],
+  ])('signs the digest from %s, and the store keeps the bytes it belongs to', async (_name, dateHeader) => {
+    const { upload } = await setup();
+    const key = objectKey('photo');
+    const put = await upload(
+      { objectKey: key, dateHeader, contentMd5: md5Of(somePicture(4)) },
+      somePicture(4),
+    );
+    expect(put.status).toBe(200);
+    expect(new Uint8Array(await (await get(key)).arrayBuffer())).toEqual(somePicture(4));
+  });
+
+  it('signs the digest as the second line of the string to sign', async () => {
+    const { sign } = await setup();
+    const key = objectKey('ralvo', '.png');
+    const date = new Date().toUTCString();
+    const contentMd5 = md5Of(somePicture(5));
+    const reply = await sign({ objectKey: key, contentType: 'image/png', date, contentMd5 });
+    const lines = ['PUT', contentMd5, 'image/png', date, `x-oss-date:${date}`, `/ralvo-local/${key}`];
+    const signature = createHmac('sha1', localOssSecret).update(lines.join('\n')).digest('base64');
+    expect(reply.data).toEqual({ authorization: `OSS LOCALKEYID000001:${signature}` });
+  });
+
+  it.each([
+    [
+      'bytes other than the signed ones, sent with the signed digest',
+      somePicture(7),
+      md5Of(somePicture(6)),
+      400,
+      'InvalidDigest',
+    ],
+    ['the signed bytes without the digest', somePicture(6), null, 403, 'SignatureDoesNotMatch'],
+    [
+      'other bytes with their own, unsigned digest',
+      somePicture(7),
+      md5Of(somePicture(7)),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+  ])('refuses %s and stores nothing', async (_name, bytes, putMd5, status, code) => {
+    const { upload } = await setup();
+    const key = objectKey('photo');
+    const put = await upload({ objectKey: key, contentMd5: md5Of(somePicture(6)) }, bytes, putMd5);
+    expect(put.status).toBe(status);
+    expect(await put.text()).toContain(`<Code>${code}</Code>`);
+    expect((await get(key)).status).toBe(404);
+  });
+
+  it('signs the empty digest line when the field is absent or empty, as before', async () => {
+    const { upload } = await setup();
+    for (const contentMd5 of [undefined, '']) {
+      const key = objectKey('photo');
+      const put = await upload({ objectKey: key, contentMd5 }, somePicture(8));
+      expect(put.status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['hex instead of base64', createHash('md5').update(somePicture(1)).digest('hex')],
+    ['the base64 of 15 bytes', Buffer.alloc(15).toString('base64')],
+    ['the base64 of 17 bytes', Buffer.alloc(17).toString('base64')],
+    ['a digest followed by a header line', `${md5Of(somePicture(1))}\nx-oss-meta-a:1`],
+    ['no base64 at all', 'not a digest at all!!!!'],
+  ])('refuses %s as the digest, claiming no key', async (_name, contentMd5) => {
+    const { sign } = await setup();
+    const key = objectKey('photo');
+    expect(await sign({ objectKey: key, contentMd5 })).toMatchObject({
+      state: 400,
+      msg: '参数 contentMd5 无效',
+    });
+    const other = await setup(demoPhones.member);
+    expect((await other.sign({ objectKey: key })).state).toBe(200);
   });
 });

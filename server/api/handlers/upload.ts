@@ -1,4 +1,4 @@
-import { authorizationHeader, isFreshDate } from '../../oss/signature';
+import { authorizationHeader, isContentMd5, isFreshDate } from '../../oss/signature';
 import { allowedContentType } from '../../oss/store';
 import type { ApiContext, RouteTable } from '../context';
 import { ApiError, badRequest } from '../envelope';
@@ -108,6 +108,9 @@ function sign(ctx: ApiContext) {
     throw badRequest('手机时间与服务器时间相差过大，请校准时间后重试');
   checkKeyDate(ctx, key);
   checkUploadCaps(ctx, user.id);
+  // Optional: signed, the digest binds the signature to these very bytes; absent, it signs the empty line.
+  const contentMd5 = ctx.fields.trimmed('contentMd5');
+  if (contentMd5 !== '' && !isContentMd5(contentMd5)) throw badRequest('参数 contentMd5 无效');
   claimKey(ctx, user.id, key);
   recordSignature(ctx, user.id);
   const { ossBucket: bucket, ossKeyId: keyId, ossKeySecret: secret } = ctx.settings;
@@ -115,7 +118,7 @@ function sign(ctx: ApiContext) {
     { bucket, keyId, secret },
     {
       method,
-      contentMd5: '',
+      contentMd5,
       contentType,
       date,
       ossHeaders: new Map(dateHeader === 'x-oss-date' ? [['x-oss-date', date]] : []),

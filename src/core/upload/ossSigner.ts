@@ -13,6 +13,8 @@ export interface OssSignRequest {
    */
   dateHeader: 'Date' | 'x-oss-date';
   objectKey: string;
+  /** The "Content-MD5" the PUT will carry; without one the signature covers an empty digest line. */
+  contentMd5?: string;
 }
 
 /** Signs uploads; the access key never leaves the server. */
@@ -33,6 +35,8 @@ export class ServerOssSigner implements OssSigner {
       date: request.date,
       dateHeader: request.dateHeader,
       objectKey: request.objectKey,
+      ...(request.contentMd5 !== undefined &&
+        request.contentMd5 !== '' && { contentMd5: request.contentMd5 }),
     });
     const authorization = textOf(valueAt(asJsonMap(envelope.data), 'authorization'));
     if (!authorization.startsWith('OSS ')) throw new Error('no upload signature in the reply');

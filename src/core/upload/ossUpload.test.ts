@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { kOssEndpoint } from '../config/buildConfig';
 import { installApiTestServer } from '../network/testing/apiTestServer';
@@ -27,12 +28,14 @@ interface Received {
 
 const api = installApiTestServer();
 const kAuthorization = 'OSS LOCALKEYID000001:c2lnbmVkIGJ5IHRoZSBzZXJ2ZXI=';
+const kCardBytes = [137, 80, 78, 71, 1, 2, 3];
+const kCardMd5 = createHash('md5').update(Uint8Array.from(kCardBytes)).digest('base64');
 
 async function setup({ putStatus = 200, onPhone = false } = {}) {
   native.on = onPhone;
   const files = new MemoryFileStore();
   installFileStore(files);
-  await files.write('/data/ralvo/cache/card.png', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]));
+  await files.write('/data/ralvo/cache/card.png', new Blob([Uint8Array.from(kCardBytes)]));
   const received: Received[] = [];
   api.server.use(
     http.put(`${kOssEndpoint}/*`, async ({ request }) => {
@@ -52,7 +55,7 @@ async function setup({ putStatus = 200, onPhone = false } = {}) {
 }
 
 describe('OssUpload', () => {
-  it('has the server sign the PUT, and sends the signed date as "x-oss-date" from a browser', async () => {
+  it('has the server sign the PUT with its digest, and sends the signed date as "x-oss-date" from a browser', async () => {
     const { upload, received, signRequests } = await setup();
     const key = 'ralvo/202603/05/1772697605abcdefgh.png';
     expect(await upload.upload('/data/ralvo/cache/card.png', key, 'image/png')).toBe(true);
@@ -66,13 +69,15 @@ describe('OssUpload', () => {
         ['date', date],
         ['dateHeader', 'x-oss-date'],
         ['objectKey', key],
+        ['contentMd5', kCardMd5],
       ],
     ]);
+    expect(put.headers.get('content-md5')).toBe(kCardMd5);
     expect(put.key).toBe(key);
     expect(put.headers.get('content-type')).toBe('image/png');
     expect(put.headers.get('date')).toBeNull();
     expect(put.headers.get('authorization')).toBe(kAuthorization);
-    expect(Array.from(put.body)).toEqual([137, 80, 78, 71, 1, 2, 3]);
+    expect(Array.from(put.body)).toEqual(kCardBytes);
   });
 
   it('on the phone sends the signed date as "Date", and asks for that signature', async () => {
@@ -92,21 +97,38 @@ describe('OssUpload', () => {
     expect(signRequests()[0].callFields).toContainEqual(['contentType', 'image/jpeg']);
   });
 
-  it('gives false when the store stalls inside its reply, once the deadline has passed', async () => {
+  /** A store whose reply sends a byte every 10 ms, ending after the given count or, without one, never. */
+  const tricklingStore = (bytes?: number) =>
+    http.put(`${kOssEndpoint}/*`, async ({ request }) => {
+      await request.arrayBuffer();
+      let sent = 0;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          timer = setInterval(() => {
+            if (bytes !== undefined && sent === bytes) {
+              clearInterval(timer);
+              controller.close();
+              return;
+            }
+            if (bytes !== undefined || sent === 0) controller.enqueue(new Uint8Array([60]));
+            sent++;
+          }, 10);
+        },
+        cancel: () => clearInterval(timer),
+      });
+      return new HttpResponse(body, { status: 200 });
+    });
+
+  it.each([
+    ['true for a reply that keeps coming for several times the idle limit', true, tricklingStore(40)],
+    ['false for a reply that stalls halfway', false, tricklingStore()],
+  ])('with a shortened idle limit gives %s', async (_name, stored, store) => {
     await setup();
-    api.server.use(
-      http.put(`${kOssEndpoint}/*`, () => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('<?xml'));
-          },
-        });
-        return new HttpResponse(body, { status: 200 });
-      }),
-    );
-    const upload = new OssUpload({ timeoutMs: 100 });
+    api.server.use(store);
+    const upload = new OssUpload({ limits: { receiveIdleMs: 100 } });
     expect(await upload.upload('/data/ralvo/cache/card.png', 'ralvo/202603/05/1a.png', 'image/png')).toBe(
-      false,
+      stored,
     );
   });
 

@@ -23,6 +23,9 @@ vi.mock('../../platform/http', async (importOriginal) => {
     ...actual,
     platformFetch: (input: RequestInfo | URL, init?: RequestInit) =>
       storageFetch(input, init) ?? actual.platformFetch(input, init),
+    platformUpload: (...[request, limits]: Parameters<typeof actual.platformUpload>) =>
+      storageFetch(request.url, request)?.then(({ status }) => ({ status })) ??
+      actual.platformUpload(request, limits),
   };
 });
 
