@@ -124,7 +124,9 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
   /** The picked paths that decode, in their order; the user is told which of the others could not be read. */
   const admitPicked = useCallback(
     async (picked: readonly string[]) => {
-      const verdicts = await Promise.all(picked.map(readable));
+      // One at a time: a pick of ten camera photos decoded at once would hold ten of them in memory.
+      const verdicts: boolean[] = [];
+      for (const path of picked) verdicts.push(await readable(path));
       const places = verdicts.flatMap((ok, index) => (ok ? [] : [index + 1]));
       const text = unreadablePickText(places, picked.length);
       if (text !== undefined && mounted()) showSnackBar(text);
