@@ -189,6 +189,39 @@ test('photos picked in the system file chooser that cannot be read are named and
   expect(lines[1]).toMatch(/\.png$/);
 });
 
+test('a library photo that cannot be read says so on its tile, and a tap on it tells why', async ({
+  page,
+}) => {
+  // What the file chooser took in joins the library, as a picked photo would on a phone.
+  await openHarness(page, 'gallery&max=9&min=1');
+  await page.getByTestId('permission_refuse').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('system_pick').tap();
+  await (await chooser).setFiles([unreadableJpegs().renamedText]);
+  await expect(page.getByTestId('snack_bar')).toHaveText('这张照片无法读取，请另选一张');
+  await page.locator('.page-top').getByTestId('title_bar_back').tap();
+  await expect(page.getByTestId('harness_result')).toHaveText('none');
+
+  await page.getByTestId('harness_open').tap();
+  await page.getByTestId('permission_agree').tap();
+  const cells = page.getByTestId('gallery_cell');
+  await expect(cells).toHaveCount(19);
+  // The grid reverses the library's newest-first order: the file just taken in comes last.
+  const unreadable = cells.last();
+  const readable = cells.first();
+  await unreadable.scrollIntoViewIfNeeded();
+  await expect(unreadable).toContainText('无法读取');
+  await page.screenshot({ path: 'test-results/gallery-unreadable.png' });
+  await expect(readable.locator('img')).toBeVisible();
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+  await unreadable.tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('这张照片无法读取，请另选一张');
+  await readable.tap();
+  await expect(page.getByTestId('gallery_counter')).toHaveText('已选 1/9 张');
+  await expect(unreadable.getByTestId('gallery_badge')).toHaveText('');
+  await expect(readable.getByTestId('gallery_badge')).toHaveText('1');
+});
+
 test('a camera photo that cannot be read is not handed back', async ({ page }) => {
   await openHarness(page, 'photoPicker&title=选择照片');
   await page.getByTestId('photo_source_camera').tap();
