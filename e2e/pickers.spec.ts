@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { serveApp } from './harness/appFlow';
@@ -143,6 +144,92 @@ test('the camera asks for consent, then takes the photo as a JPEG', async ({ pag
   await page.getByTestId('permission_agree').tap();
   await (await chooser).setFiles(samples + 'sample_17.png');
   expect((await resultLines(page))[0]).toMatch(/^\/tmp\/image_picker_\d+_\d+\.jpg$/);
+});
+
+/** Files the browser takes for JPEGs by their names, which no decoder reads. */
+function unreadableJpegs() {
+  const whole = readFileSync(samples + 'sample_03.jpg');
+  return {
+    renamedText: {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('shopping list: milk, eggs\n'),
+    },
+    truncated: { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: whole.subarray(0, whole.length >> 1) },
+  };
+}
+
+test('photos picked in the system file chooser that cannot be read are named and left out', async ({
+  page,
+}) => {
+  const { renamedText, truncated } = unreadableJpegs();
+  await openHarness(page, 'gallery&max=9&min=2');
+  await page.getByTestId('permission_refuse').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('system_pick').tap();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'sample_02.jpg', mimeType: 'image/jpeg', buffer: readFileSync(samples + 'sample_02.jpg') },
+    renamedText,
+    truncated,
+  ]);
+  await expect(page.getByTestId('snack_bar')).toHaveText('所选的第2、3张照片无法读取，请另选');
+  await expect(page.getByTestId('picked_cell')).toHaveCount(1);
+  await expect(page.getByTestId('picked_cell').locator('img')).toBeVisible();
+  await expect(page.getByTestId('bottom_done')).toBeDisabled();
+
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('system_pick_more').tap();
+  await (await again).setFiles(samples + 'sample_17.png');
+  await expect(page.getByTestId('picked_cell')).toHaveCount(2);
+  await page.getByTestId('bottom_done').tap();
+  const lines = await resultLines(page);
+  expect(lines).toHaveLength(2);
+  expect(lines[1]).toMatch(/\.png$/);
+});
+
+test('a library photo that cannot be read says so on its tile, and a tap on it tells why', async ({
+  page,
+}) => {
+  // What the file chooser took in joins the library, as a picked photo would on a phone.
+  await openHarness(page, 'gallery&max=9&min=1');
+  await page.getByTestId('permission_refuse').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('system_pick').tap();
+  await (await chooser).setFiles([unreadableJpegs().renamedText]);
+  await expect(page.getByTestId('snack_bar')).toHaveText('这张照片无法读取，请另选一张');
+  await page.locator('.page-top').getByTestId('title_bar_back').tap();
+  await expect(page.getByTestId('harness_result')).toHaveText('none');
+
+  await page.getByTestId('harness_open').tap();
+  await page.getByTestId('permission_agree').tap();
+  const cells = page.getByTestId('gallery_cell');
+  await expect(cells).toHaveCount(19);
+  // The grid reverses the library's newest-first order: the file just taken in comes last.
+  const unreadable = cells.last();
+  const readable = cells.first();
+  await unreadable.scrollIntoViewIfNeeded();
+  await expect(unreadable).toContainText('无法读取');
+  await page.screenshot({ path: 'test-results/gallery-unreadable.png' });
+  await expect(readable.locator('img')).toBeVisible();
+  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+  await unreadable.tap();
+  await expect(page.getByTestId('snack_bar')).toHaveText('这张照片无法读取，请另选一张');
+  await readable.tap();
+  await expect(page.getByTestId('gallery_counter')).toHaveText('已选 1/9 张');
+  await expect(unreadable.getByTestId('gallery_badge')).toHaveText('');
+  await expect(readable.getByTestId('gallery_badge')).toHaveText('1');
+});
+
+test('a camera photo that cannot be read is not handed back', async ({ page }) => {
+  await openHarness(page, 'photoPicker&title=选择照片');
+  await page.getByTestId('photo_source_camera').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('permission_agree').tap();
+  await (await chooser).setFiles(unreadableJpegs().truncated);
+  await expect(page.getByTestId('snack_bar')).toHaveText('这张照片无法读取，请另选一张');
+  expect(await resultLines(page)).toEqual(['none']);
 });
 
 test('the video picker lists the sample videos with their durations', async ({ page }) => {

@@ -199,6 +199,44 @@ test('a snack bar on a shell tab stands above the tab bar', async ({ page, conte
   expect((await boxOf(snack)).bottom).toBeLessThanOrEqual(bar.top);
 });
 
+test('on the first-run tags page a snack bar stands above the bottom bar and lets taps through', async ({
+  page,
+}) => {
+  await openShell(page, app.server);
+  // Signed out, a locked tab asks for sign-in; a new phone number lands on the tags page.
+  await page.getByTestId('tab_我的').tap();
+  await expect(page.getByTestId('login_page')).toBeVisible();
+  await page.getByTestId('agreement_row').tap({ position: { x: 8, y: 8 } });
+  await page.getByTestId('phone_login_entry').tap();
+  await page.getByTestId('phone_field').fill('137' + String(Date.now() % 100_000_000).padStart(8, '0'));
+  await page.getByTestId('send_code').tap();
+  await page.getByTestId('code_field').fill(app.server.settings.smsCode);
+  await page.getByTestId('code_submit').tap();
+  await expect(page.getByTestId('perfect_info_page')).toBeVisible();
+
+  const bar = page.getByTestId('perfect_finish');
+  const snack = page.getByTestId('snack_bar');
+  await page.getByTestId('job_tags').getByRole('button').first().tap();
+  await bar.tap();
+  await expect(snack).toHaveText('请完善您的通告范围资料');
+  await animationsSettled(page);
+  const barBox = await boxOf(bar);
+  const snackBox = await boxOf(snack);
+  expect(snackBox.bottom).toBeLessThanOrEqual(barBox.top);
+  // Whatever lies under the message takes a finger on it.
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="snack_bar"]') === null,
+    { x: (snackBox.left + snackBox.right) / 2, y: (snackBox.top + snackBox.bottom) / 2 },
+  );
+  expect(under).toBe(true);
+
+  await page.getByTestId('service_tags').getByRole('button').first().tap();
+  await expect(snack).toBeVisible();
+  // A finger on the bar while the message shows: no waiting for the message to go.
+  await page.touchscreen.tap((barBox.left + barBox.right) / 2, (barBox.top + barBox.bottom) / 2);
+  await expect(page.getByTestId('main_page')).toBeVisible({ timeout: 2500 });
+});
+
 test('in English the membership title keeps clear of its agreement link', async ({ page }) => {
   await openShell(page, app.server, { userId: demoUsers.talent.id, language: 'en' });
   await openTab(page, '我的');

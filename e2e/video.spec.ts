@@ -99,6 +99,31 @@ test('a video card goes from its template to the server', async ({ page }) => {
   expect(card.music_id).not.toBe('');
 });
 
+test('each demo video plays with its real length and seeks within it', async ({ page }) => {
+  await openShell(page, app.server, { userId: demoUsers.talent.id });
+  await page.getByTestId('quick_tile').filter({ hasText: '视频模卡' }).tap();
+  await expect(page.getByTestId('video_ralvo_page')).toBeVisible();
+  for (const templateId of ['H_01_01_09_01', 'H_01_03_09_01']) {
+    await page.getByTestId(`video_thumb_${templateId}`).tap();
+    const video = page.locator('video');
+    await expect(video).toHaveCount(1);
+    // The player shows once the video has loaded: its length must be known from then on, not only
+    // after a first run to the end.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(6, 0);
+    const landed = await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<number>((resolve) => {
+          v.pause();
+          v.addEventListener('seeked', () => resolve(v.currentTime), { once: true });
+          v.currentTime = 4.5;
+        }),
+    );
+    expect(landed).toBeCloseTo(4.5, 1);
+    await page.getByTestId('demo_video_back').tap();
+    await expect(video).toHaveCount(0);
+  }
+});
+
 test('a member asks to join a model group', async ({ page }) => {
   await openShell(page, app.server, { userId: demoUsers.member.id });
   await page.getByTestId('quick_tile').filter({ hasText: '进模特群' }).tap();

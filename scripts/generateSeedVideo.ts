@@ -76,36 +76,70 @@ function drawFrame(ctx: SKRSContext2D, t: number, scene: readonly Light[]): void
   ctx.fillRect(0, bandY - 60, kWidth, 120);
 }
 
-async function main(): Promise<void> {
-  mkdirSync(dirname(kSeedVideoPath), { recursive: true });
+export interface FrameVideo {
+  path: string;
+  width: number;
+  height: number;
+  fps: number;
+  frames: number;
+  /** Codec and container arguments, placed between the raw input and the output path. */
+  encoderArgs: readonly string[];
+  drawFrame: (ctx: SKRSContext2D, index: number) => void;
+}
+
+/**
+ * Draws each frame on a canvas and pipes it raw into ffmpeg, so the file comes out with its duration
+ * and seek index written, as a browser's recorder never writes them.
+ */
+export async function encodeFrames(video: FrameVideo): Promise<void> {
+  mkdirSync(dirname(video.path), { recursive: true });
   const ffmpeg = spawn(
     process.env.FFMPEG_PATH ?? 'ffmpeg',
     [
       ...['-y', '-loglevel', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgba'],
-      ...['-s', `${kWidth}x${kHeight}`, '-r', String(kFps), '-i', '-', '-an'],
-      ...['-c:v', 'libx264', '-preset', 'slow', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '23'],
-      // Metadata up front, so playback starts before the whole file has arrived; no encoder stamp.
-      ...['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact'],
-      kSeedVideoPath,
+      ...['-s', `${video.width}x${video.height}`, '-r', String(video.fps), '-i', '-', '-an'],
+      ...video.encoderArgs,
+      // No encoder stamp or date, so the same frames make the same file.
+      ...['-map_metadata', '-1', '-fflags', '+bitexact'],
+      video.path,
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
-  const finished = new Promise<void>((done, fail) =>
-    ffmpeg.on('close', (code) => (code === 0 ? done() : fail(new Error(`ffmpeg exited with ${code}`)))),
-  );
-  const canvas = createCanvas(kWidth, kHeight);
+  const finished = new Promise<void>((done, fail) => {
+    ffmpeg.on('error', fail);
+    ffmpeg.on('close', (code) => (code === 0 ? done() : fail(new Error(`ffmpeg exited with ${code}`))));
+  });
+  const canvas = createCanvas(video.width, video.height);
   const ctx = canvas.getContext('2d');
-  const scene = lights();
-  const frames = kFps * kSeconds;
-  for (let i = 0; i < frames; i++) {
-    drawFrame(ctx, i / frames, scene);
-    const pixels = ctx.getImageData(0, 0, kWidth, kHeight).data;
+  for (let i = 0; i < video.frames; i++) {
+    ctx.save();
+    video.drawFrame(ctx, i);
+    ctx.restore();
+    const pixels = ctx.getImageData(0, 0, video.width, video.height).data;
     if (!ffmpeg.stdin.write(Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength))) {
       await new Promise((drained) => ffmpeg.stdin.once('drain', drained));
     }
   }
   ffmpeg.stdin.end();
   await finished;
+}
+
+async function main(): Promise<void> {
+  const scene = lights();
+  const frames = kFps * kSeconds;
+  await encodeFrames({
+    path: kSeedVideoPath,
+    width: kWidth,
+    height: kHeight,
+    fps: kFps,
+    frames,
+    encoderArgs: [
+      ...['-c:v', 'libx264', '-preset', 'slow', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '23'],
+      // Metadata up front, so playback starts before the whole file has arrived.
+      ...['-movflags', '+faststart'],
+    ],
+    drawFrame: (ctx, i) => drawFrame(ctx, i / frames, scene),
+  });
   console.log(`${kSeedVideoPath}: ${Math.round(statSync(kSeedVideoPath).size / 1024)} kB`);
 }
 

@@ -1,19 +1,18 @@
 // Makes the pictures of the video card pages: the two layout previews (the card painted by the real
 // painter, its video area marked), the two looping demo videos (the same card with moving pictures in
-// that area, recorded by Chromium's MediaRecorder) and the small icons of the video card and model
-// group pages. Nothing here shows a person.
-// Run: npx tsx scripts/generateVideoCardAssets.ts   (videos need Chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// that area, encoded by ffmpeg) and the small icons of the video card and model group pages. Nothing
+// here shows a person. The files are committed, so neither the build nor CI needs ffmpeg.
+// Run: npx tsx scripts/generateVideoCardAssets.ts   (needs ffmpeg with libvpx: FFMPEG_PATH or ffmpeg on PATH)
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { chromium } from '@playwright/test';
 import { kAllTemplates } from '../src/core/puzzle/catalog';
 import { innerRect, type PuzzleTemplate } from '../src/core/puzzle/puzzleTemplate';
 import type { PuzzleRect } from '../src/core/puzzle/puzzleRect';
 import { paintCard } from '../src/features/ralvo/painter/cardPainter';
 import { logicalSizeOf, previewScene, registerCardFonts, samplePicture } from './renderTemplatePreviews';
-import { kRecordCanvasSource } from './canvasRecording';
+import { encodeFrames } from './generateSeedVideo';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -22,6 +21,7 @@ const kAccent = '#FC496B';
 const kPreviewWidth = 1080;
 const kVideoWidth = 840;
 const kVideoSeconds = 6;
+const kVideoFps = 30;
 
 interface CardSpec {
   templateId: string;
@@ -143,98 +143,104 @@ function makePreview(spec: CardSpec): void {
   console.log(`${spec.preview}  ${card.canvas.width}×${card.canvas.height}  ${bytes.length} bytes`);
 }
 
-// Runs in the page as written: a plain script, so the TypeScript runner's helpers never reach it.
-const kRecorderScript = String.raw`async ({ card, area, seconds, seed }) => {
-  ${kRecordCanvasSource}
-  const canvas = document.getElementById('c');
-  const ctx = canvas.getContext('2d');
-  const image = new Image();
-  image.src = card;
-  await image.decode();
-  canvas.width = image.width;
-  canvas.height = image.height;
+interface Dot {
+  x: number;
+  y: number;
+  r: number;
+  /** Whole laps across the area over the clip, so its last frame leads back into its first. */
+  lapsX: number;
+  lapsY: number;
+  colour: string;
+}
+
+function demoDots(seed: number): Dot[] {
   let s = seed;
   const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
   const colours = ['#f0386b', '#ff5376', '#7b2cbf', '#c77dff', '#06d6a0', '#ffd166'];
-  const dots = Array.from({ length: 18 }, () => ({
-    x: rnd(), y: rnd(), r: 0.08 + rnd() * 0.2, vx: (rnd() - 0.5) * 0.012, vy: (rnd() - 0.5) * 0.008,
-    c: colours[Math.floor(rnd() * colours.length)],
+  const laps = () => [-1, 1][Math.floor(rnd() * 2)];
+  return Array.from({ length: 18 }, () => ({
+    x: rnd(),
+    y: rnd(),
+    r: 0.08 + rnd() * 0.2,
+    lapsX: laps(),
+    lapsY: rnd() < 0.5 ? 0 : laps(),
+    colour: colours[Math.floor(rnd() * colours.length)],
   }));
-  const draw = (time) => {
-    ctx.drawImage(image, 0, 0);
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(area.x, area.y, area.w, area.h);
-    ctx.clip();
-    const g = ctx.createLinearGradient(area.x, area.y, area.x + area.w, area.y + area.h);
-    const hue = (time / 40) % 360;
-    g.addColorStop(0, 'hsl(' + hue + ', 45%, 14%)');
-    g.addColorStop(1, 'hsl(' + ((hue + 80) % 360) + ', 50%, 22%)');
-    ctx.fillStyle = g;
-    ctx.fillRect(area.x, area.y, area.w, area.h);
-    for (const d of dots) {
-      d.x = (d.x + d.vx + 1) % 1;
-      d.y = (d.y + d.vy + 1) % 1;
-      ctx.globalAlpha = 0.5;
-      ctx.fillStyle = d.c;
-      ctx.beginPath();
-      const pulse = 1 + 0.25 * Math.sin(time / 260 + d.r * 40);
-      ctx.arc(area.x + d.x * area.w, area.y + d.y * area.h, d.r * area.w * pulse, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = 1;
-    // A slow light sweep, so the loop reads as footage.
-    const sweep = area.x + ((time / (seconds * 1000)) % 1) * area.w * 1.6 - area.w * 0.3;
-    const light = ctx.createLinearGradient(sweep - area.w * 0.2, 0, sweep + area.w * 0.2, 0);
-    light.addColorStop(0, 'rgba(255,255,255,0)');
-    light.addColorStop(0.5, 'rgba(255,255,255,0.16)');
-    light.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = light;
-    ctx.fillRect(area.x, area.y, area.w, area.h);
-    ctx.restore();
-    // The playback line along the bottom of the area.
-    const progress = (time / (seconds * 1000)) % 1;
-    ctx.fillStyle = 'rgba(255,255,255,0.25)';
-    ctx.fillRect(area.x, area.y + area.h - 4, area.w, 4);
-    ctx.fillStyle = '${kAccent}';
-    ctx.fillRect(area.x, area.y + area.h - 4, area.w * progress, 4);
-  };
-  draw(0);
-  const video = await recordCanvas(canvas, draw, seconds, 900000);
-  return video;
-}`;
+}
 
-/** Records each card with moving pictures in its video area: WebM, the encoder Chromium has. */
-async function makeDemoVideos(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.warn(`no Chromium at ${executablePath}: demo videos skipped`);
-    return;
+/** One frame of the demo: the card with moving pictures in its video area; `t` runs from 0 to 1. */
+function drawDemoFrame(
+  ctx: SKRSContext2D,
+  card: Canvas,
+  area: PaintedCard['area'],
+  dots: readonly Dot[],
+  t: number,
+) {
+  const turn = t * Math.PI * 2;
+  ctx.drawImage(card, 0, 0);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(area.x, area.y, area.w, area.h);
+  ctx.clip();
+  const hue = t * 360;
+  const g = ctx.createLinearGradient(area.x, area.y, area.x + area.w, area.y + area.h);
+  g.addColorStop(0, `hsl(${hue}, 45%, 14%)`);
+  g.addColorStop(1, `hsl(${(hue + 80) % 360}, 50%, 22%)`);
+  ctx.fillStyle = g;
+  ctx.fillRect(area.x, area.y, area.w, area.h);
+  for (const d of dots) {
+    const x = (((d.x + d.lapsX * t) % 1) + 1) % 1;
+    const y = (((d.y + d.lapsY * t) % 1) + 1) % 1;
+    const pulse = 1 + 0.25 * Math.sin(turn * 2 + d.r * 40);
+    ctx.globalAlpha = 0.5;
+    ctx.fillStyle = d.colour;
+    ctx.beginPath();
+    ctx.arc(area.x + x * area.w, area.y + y * area.h, d.r * area.w * pulse, 0, Math.PI * 2);
+    ctx.fill();
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    for (const spec of kCards) {
-      const painted = paintTemplate(templateOf(spec.templateId), kVideoWidth, spec.seed);
-      // Even sides: the VP8 encoder halves the chroma planes.
-      const even = (n: number) => n - (n % 2);
-      const card = createCanvas(even(painted.canvas.width), even(painted.canvas.height));
-      card.getContext('2d').drawImage(painted.canvas, 0, 0);
-      const page = await browser.newPage();
-      await page.setContent('<canvas id="c"></canvas>');
-      const args = {
-        card: 'data:image/png;base64,' + card.encodeSync('png').toString('base64'),
-        area: painted.area,
-        seconds: kVideoSeconds,
-        seed: spec.seed * 7919,
-      };
-      const video = await page.evaluate<string>(`(${kRecorderScript})(${JSON.stringify(args)})`);
-      await page.close();
-      const bytes = Buffer.from(video, 'base64');
-      writeFileSync(outputPath(spec.video), bytes);
-      console.log(`${spec.video}  ${card.width}×${card.height}  ${kVideoSeconds} s  ${bytes.length} bytes`);
-    }
-  } finally {
-    await browser.close();
+  ctx.globalAlpha = 1;
+  // A slow light sweep, so the loop reads as footage.
+  const sweep = area.x + t * area.w * 1.6 - area.w * 0.3;
+  const light = ctx.createLinearGradient(sweep - area.w * 0.2, 0, sweep + area.w * 0.2, 0);
+  light.addColorStop(0, 'rgba(255,255,255,0)');
+  light.addColorStop(0.5, 'rgba(255,255,255,0.16)');
+  light.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = light;
+  ctx.fillRect(area.x, area.y, area.w, area.h);
+  ctx.restore();
+  // The playback line along the bottom of the area.
+  ctx.fillStyle = 'rgba(255,255,255,0.25)';
+  ctx.fillRect(area.x, area.y + area.h - 4, area.w, 4);
+  ctx.fillStyle = kAccent;
+  ctx.fillRect(area.x, area.y + area.h - 4, area.w * t, 4);
+}
+
+/** Encodes each card with moving pictures in its video area: VP9 in WebM, with its duration and cues. */
+async function makeDemoVideos(): Promise<void> {
+  for (const spec of kCards) {
+    const painted = paintTemplate(templateOf(spec.templateId), kVideoWidth, spec.seed);
+    // Even sides: the encoder halves the chroma planes.
+    const even = (n: number) => n - (n % 2);
+    const width = even(painted.canvas.width);
+    const height = even(painted.canvas.height);
+    const dots = demoDots(spec.seed * 7919);
+    const frames = kVideoFps * kVideoSeconds;
+    const file = outputPath(spec.video);
+    await encodeFrames({
+      path: file,
+      width,
+      height,
+      fps: kVideoFps,
+      frames,
+      encoderArgs: [
+        ...['-c:v', 'libvpx-vp9', '-pix_fmt', 'yuv420p', '-crf', '40', '-b:v', '0'],
+        ...['-deadline', 'good', '-cpu-used', '1', '-row-mt', '1'],
+        // A key frame every second, so a seek lands without decoding the clip from its start.
+        ...['-g', String(kVideoFps)],
+      ],
+      drawFrame: (ctx, i) => drawDemoFrame(ctx, painted.canvas, painted.area, dots, i / frames),
+    });
+    console.log(`${spec.video}  ${width}×${height}  ${kVideoSeconds} s  ${statSync(file).size} bytes`);
   }
 }
 

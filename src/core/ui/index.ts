@@ -14,6 +14,7 @@ export {
   currentSnackBarText,
   SnackBarHost,
   useSnackBarClearance,
+  usePageBottomBar,
 } from './snackBar';
 export { showAlertDialog, AlertDialogBody, type AlertAction } from './AlertDialog';
 export { LoadErrorView } from './LoadErrorView';

@@ -9,12 +9,6 @@ import {
   useSnackBarClearance,
 } from './snackBar';
 
-function BottomBar({ active }: { active: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(ref, active);
-  return <div ref={ref} data-testid="bar" />;
-}
-
 describe('snack bars', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -50,27 +44,77 @@ describe('snack bars', () => {
   });
 });
 
-describe('a bottom bar that keeps snack bars above it', () => {
-  it('lifts the snack bar over the bar while active, and lets it down again', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 790 } as DOMRect);
+describe('bottom bars that keep snack bars above them', () => {
+  function Bar({ active, top, height = 50 }: { active: boolean; top: number; height?: number }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useSnackBarClearance(ref, active);
+    return <div ref={ref} data-top={top} data-height={height} />;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: Number(this.dataset.top), height: Number(this.dataset.height) } as DOMRect;
+    });
     vi.stubGlobal('innerHeight', 844);
-    const { rerender } = render(
+  });
+  afterEach(() => {
+    act(() => hideSnackBar());
+    vi.unstubAllGlobals();
+  });
+
+  const bottomOf = () => screen.getByTestId('snack_bar').style.bottom;
+
+  it.each<[string, { active: boolean; top: number; height?: number }[], string]>([
+    // 54 px of bar and 8 px between them
+    ['one active bar', [{ active: true, top: 790 }], '62px'],
+    ['an inactive bar', [{ active: false, top: 790 }], ''],
+    [
+      'the tallest of two',
+      [
+        { active: true, top: 790 },
+        { active: true, top: 760 },
+      ],
+      '92px',
+    ],
+    ['a hidden bar', [{ active: true, top: 0, height: 0 }], ''],
+  ])('stand above %s', (_, bars, bottom) => {
+    render(
       <>
-        <BottomBar active />
+        {bars.map((bar, index) => (
+          <Bar key={index} {...bar} />
+        ))}
         <SnackBarHost />
       </>,
     );
     act(() => showSnackBar('已复制'));
-    // 54 px of bar and 8 px between them
-    expect(screen.getByTestId('snack_bar').style.bottom).toBe('62px');
-    rerender(
+    expect(bottomOf()).toBe(bottom);
+  });
+
+  it('a bar that goes away leaves the room another one keeps', () => {
+    const { rerender } = render(
       <>
-        <BottomBar active={false} />
+        <Bar active top={790} />
+        <Bar active top={760} />
         <SnackBarHost />
       </>,
     );
-    expect(screen.getByTestId('snack_bar').style.bottom).toBe('');
-    act(() => hideSnackBar());
-    vi.unstubAllGlobals();
+    act(() => showSnackBar('已复制'));
+    expect(bottomOf()).toBe('92px');
+    rerender(
+      <>
+        <Bar active top={790} />
+        <Bar active={false} top={760} />
+        <SnackBarHost />
+      </>,
+    );
+    expect(bottomOf()).toBe('62px');
+    rerender(
+      <>
+        <Bar active={false} top={790} />
+        <Bar active={false} top={760} />
+        <SnackBarHost />
+      </>,
+    );
+    expect(bottomOf()).toBe('');
   });
 });

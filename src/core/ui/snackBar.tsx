@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { useIsTopPage } from '../navigation/pageContext';
+import './snackBar.css';
 
 const kSnackBarDuration = 3000;
 
@@ -13,21 +15,36 @@ interface SnackBarState {
 
 const snackStore = createStore<SnackBarState>(() => ({ text: '', serial: 0, waiting: [] }));
 
-/** Room kept free at the bottom of the screen for a bar drawn there (the shell's tab bar), in px. */
-const clearanceStore = createStore<{ bottom: number }>(() => ({ bottom: 0 }));
+/**
+ * Room kept free at the bottom of the screen, in px, for each bar drawn there that has asked for
+ * it (the shell's tab bar, a page's bottom bar); the snack bar stands above the tallest.
+ */
+const clearanceStore = createStore<{ bars: ReadonlyMap<object, number> }>(() => ({ bars: new Map() }));
 const kGapAboveBar = 8;
+
+function setClearance(bar: object, bottom: number | undefined): void {
+  const bars = new Map(clearanceStore.getState().bars);
+  if (bottom === undefined) bars.delete(bar);
+  else bars.set(bar, bottom);
+  clearanceStore.setState({ bars });
+}
+
+function clearanceOf(bars: ReadonlyMap<object, number>): number {
+  return Math.max(0, ...bars.values());
+}
 
 /**
  * Keeps snack bars above the element of `ref` while `active` (while its page is on top), however
- * tall the element grows with the system insets or the font.
+ * tall the element grows with the system insets or the font. A hidden element keeps no room.
  */
 export function useSnackBarClearance(ref: RefObject<HTMLElement | null>, active: boolean): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!active || element === null) return undefined;
+    const bar = {};
     const measure = () => {
-      const top = element.getBoundingClientRect().top;
-      clearanceStore.setState({ bottom: Math.max(0, window.innerHeight - top) });
+      const box = element.getBoundingClientRect();
+      setClearance(bar, box.height > 0 ? Math.max(0, window.innerHeight - box.top) : 0);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -36,9 +53,14 @@ export function useSnackBarClearance(ref: RefObject<HTMLElement | null>, active:
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', measure);
-      clearanceStore.setState({ bottom: 0 });
+      setClearance(bar, undefined);
     };
   }, [ref, active]);
+}
+
+/** For a bar along the bottom of a page: snack bars stand above it while the page is on top. */
+export function usePageBottomBar(ref: RefObject<HTMLElement | null>): void {
+  useSnackBarClearance(ref, useIsTopPage());
 }
 
 /** Shows a message at the bottom of the screen, replacing the one shown. */
@@ -70,7 +92,7 @@ export function currentSnackBarText(): string {
 
 export function SnackBarHost() {
   const { text, serial } = useStore(snackStore);
-  const clearance = useStore(clearanceStore, (s) => s.bottom);
+  const clearance = useStore(clearanceStore, (s) => clearanceOf(s.bars));
   useEffect(() => {
     if (text === '') return undefined;
     const timer = setTimeout(() => {

@@ -82,6 +82,15 @@ describe('the camera', () => {
     expect(currentSnackBarText()).toBe('拍摄失败，请重试');
   });
 
+  it('a photo that cannot be read returns nothing and says so', async () => {
+    const { user, picked, picker, unreadable } = setup({ prefs: { 'perm.camera_consented': 'true' } });
+    picker.images = ['/tmp/camera.jpg'];
+    unreadable.add('/tmp/camera.jpg');
+    await user.click(await screen.findByTestId('photo_source_camera'));
+    expect(await settled(picked)).toBeUndefined();
+    expect(currentSnackBarText()).toBe('这张照片无法读取，请另选一张');
+  });
+
   it('a page that has gone meanwhile gets nothing and sees nothing', async () => {
     const { user, picked, picker, leavePage } = setup({ prefs: { 'perm.camera_consented': 'true' } });
     picker.images = [new Error('camera busy')];

@@ -4,6 +4,7 @@ import { showBottomSheet, showSnackBar } from '../../core/ui';
 import { CameraOutlinedIcon, PhotoLibraryOutlinedIcon } from '../../core/widgets';
 import { systemPicker } from '../../platform/systemPicker';
 import { openGalleryPicker } from './gallery/GalleryPickerPage';
+import { photoReadCheck, unreadablePhotoText } from './gallery/photoReadCheck';
 import { PermissionDialog, PermissionType } from './PermissionDialog';
 import './PhotoPicker.css';
 
@@ -58,13 +59,21 @@ async function pickFromCamera(isShown: () => boolean): Promise<string[] | undefi
     }, PermissionType.camera);
   }
   if (!consented || !isShown()) return undefined;
+  let path: string | undefined;
   try {
-    const path = await systemPicker().pickImage({ source: 'camera', quality: kCameraQuality });
-    return path === undefined || path === '' ? undefined : [path];
+    path = await systemPicker().pickImage({ source: 'camera', quality: kCameraQuality });
   } catch {
     if (isShown()) showSnackBar(t('拍摄失败，请重试'));
     return undefined;
   }
+  if (path === undefined || path === '') return undefined;
+  const decodes = await photoReadCheck()(path);
+  if (!isShown()) return undefined;
+  if (!decodes) {
+    showSnackBar(unreadablePhotoText());
+    return undefined;
+  }
+  return [path];
 }
 
 function pickFromGallery(title: string): Promise<string[] | undefined> {

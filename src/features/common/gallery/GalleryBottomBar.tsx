@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePageBottomBar } from '../../../core/ui';
 import { CloseIcon } from '../../../core/widgets';
 import { SelectedPhoto } from './GalleryGrid';
 
@@ -12,8 +13,10 @@ interface GalleryBottomBarProps {
 
 /** The strip of chosen photos, each removable, over the page's buttons. */
 export function GalleryBottomBar({ testId, selection, onRemove, children }: GalleryBottomBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  usePageBottomBar(bar);
   return (
-    <footer className="gallery-bottom-bar" data-testid={testId}>
+    <footer ref={bar} className="gallery-bottom-bar" data-testid={testId}>
       {selection.length > 0 && (
         <div className="gallery-strip" data-testid="selection_strip">
           {selection.map((path, index) => (

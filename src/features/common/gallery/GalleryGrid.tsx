@@ -1,18 +1,38 @@
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../../../core/i18n';
 import { useThumbnailUrl } from '../../../core/widgets';
 import { photoLibrary, type MediaAsset } from '../../../platform/photoLibrary';
 
 /**
  * A photo in a small box, from a copy made at the box's size off the page's thread: a camera photo
  * decoded whole for every cell would hold the grid up and fill the memory. The placeholder shows
- * while the copy is made and when the file cannot be shown.
+ * while the copy is made; a photo that cannot be decoded says so.
  */
 function PhotoView({ path, fit }: { path: string; fit: 'contain' | 'cover' }) {
   const box = useRef<HTMLDivElement>(null);
   const file = useThumbnailUrl(path === '' ? undefined : path, box, fit);
-  if (file.status !== 'ready')
-    return <div ref={box} className="gallery-photo-placeholder" data-state={file.status} />;
-  return <img className="gallery-photo" src={file.url} alt="" decoding="async" draggable={false} />;
+  // Where no worker makes the copy, the image element is given the file itself and finds out.
+  const [brokenUrl, setBrokenUrl] = useState<string>();
+  const failed =
+    path !== '' && (file.status === 'failed' || (file.status === 'ready' && brokenUrl === file.url));
+  if (file.status !== 'ready' || failed) {
+    return (
+      <div ref={box} className="gallery-photo-placeholder" data-state={failed ? 'unreadable' : file.status}>
+        {failed && <span className="gallery-unreadable">{t('无法读取')}</span>}
+      </div>
+    );
+  }
+  const url = file.url;
+  return (
+    <img
+      className="gallery-photo"
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setBrokenUrl(url)}
+    />
+  );
 }
 
 /** A chosen photo by its path: whole in the system-picker grid, filling the square in the strip. */

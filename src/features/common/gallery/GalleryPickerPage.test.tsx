@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { handleSystemBack } from '../../../core/navigation';
+import { currentSnackBarText } from '../../../core/ui';
 import { fakeImages, type PhotoPermission } from '../../../platform/photoLibrary';
 import { noOverlay, pushPage, renderWithFakes, type PickerTestOptions } from '../testing/pickerTestSetup';
 import { GalleryPickerPage, type GalleryPickerPageProps } from './GalleryPickerPage';
@@ -176,6 +177,87 @@ describe('the random fill', () => {
       expect(screen.getByTestId('gallery_counter')).toHaveTextContent('已选 3/3 张 (至少 3)'),
     );
     expect(badge(cells[5])).toHaveTextContent('');
+  });
+});
+
+describe('a photo that cannot be read', () => {
+  it('says so on its tile, and a tap on it tells why instead of choosing it', async () => {
+    const { user, files, unreadable } = await setup({ maxSelect: 9, minSelect: 1 });
+    // Every file but img5's is stored; img5 is the grid's second cell.
+    for (const n of [1, 2, 3, 4, 6]) await files.write(`/photos/img${n}.jpg`, new Blob(['jpeg']));
+    unreadable.add('/photos/img5.jpg');
+    const cells = await resolvedCells(6);
+    await waitFor(() => expect(within(cells[1]).getByText('无法读取')).toBeInTheDocument());
+    expect(within(cells[0]).queryByText('无法读取')).not.toBeInTheDocument();
+
+    await user.click(cells[0]);
+    await user.click(cells[1]);
+    await waitFor(() => expect(currentSnackBarText()).toBe('这张照片无法读取，请另选一张'));
+    await user.click(cells[2]);
+    await waitFor(() => expect(screen.getByTestId('gallery_counter')).toHaveTextContent('已选 2/9 张'));
+    expect([cells[0], cells[1], cells[2]].map((cell) => badge(cell).textContent)).toEqual(['1', '', '2']);
+  });
+
+  it('a random fill passes it by', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { unreadable } = await setup(
+      { maxSelect: 3, minSelect: 3, autoRandom: true },
+      { images: fakeImages(6) },
+    );
+    unreadable.add('/photos/img5.jpg');
+    await waitFor(() =>
+      expect(screen.getByTestId('gallery_counter')).toHaveTextContent('已选 2/3 张 (至少 3)'),
+    );
+    // The pool is the grid's first three photos; the one that cannot be read is left out.
+    const cells = await resolvedCells(6);
+    const chosen = cells
+      .filter((cell) => badge(cell).textContent !== '')
+      .map((cell) => cell.getAttribute('data-path'));
+    expect(chosen.sort()).toEqual(['/photos/img4.jpg', '/photos/img6.jpg']);
+    expect(currentSnackBarText()).toBe('');
+  });
+
+  it.each<[string, string[], string[], string]>([
+    [
+      'one of three',
+      ['/p/a.jpg', '/p/bad.jpg', '/p/c.jpg'],
+      ['/p/a.jpg', '/p/c.jpg'],
+      '所选的第2张照片无法读取，请另选',
+    ],
+    [
+      'two of three',
+      ['/p/bad.jpg', '/p/b.jpg', '/p/bad2.jpg'],
+      ['/p/b.jpg'],
+      '所选的第1、3张照片无法读取，请另选',
+    ],
+    ['the only one', ['/p/bad.jpg'], [], '这张照片无法读取，请另选一张'],
+  ])('from the system picker, %s is left out and named', async (_, picked, kept, message) => {
+    const fakes = await setup({ maxSelect: 9 }, { prefs: {} });
+    fakes.unreadable.add('/p/bad.jpg').add('/p/bad2.jpg');
+    await fakes.user.click(await screen.findByTestId('permission_refuse'));
+    fakes.picker.multi = [['/p/first.jpg'], picked];
+    await fakes.user.click(await screen.findByTestId('system_pick'));
+    await screen.findByTestId('picked_cell');
+    await fakes.user.click(screen.getByTestId('system_pick_more'));
+    await waitFor(() => expect(currentSnackBarText()).toBe(message));
+    expect(screen.getAllByTestId('picked_cell').map((c) => c.getAttribute('data-path'))).toEqual([
+      '/p/first.jpg',
+      ...kept,
+    ]);
+    expect(screen.getByTestId('system_pick_more')).toBeEnabled();
+  });
+
+  it('in single mode, a system pick that cannot be read leaves the choice open', async () => {
+    const fakes = await setup({ maxSelect: 1, minSelect: 1 }, { prefs: {} });
+    fakes.unreadable.add('/p/bad.jpg');
+    await fakes.user.click(await screen.findByTestId('permission_refuse'));
+    fakes.picker.images = ['/p/bad.jpg', '/p/one.jpg'];
+    await fakes.user.click(await screen.findByTestId('system_pick'));
+    await waitFor(() => expect(currentSnackBarText()).toBe('这张照片无法读取，请另选一张'));
+    await waitFor(() => expect(screen.getByTestId('system_pick')).toBeEnabled());
+    expect(screen.getByTestId('title_done')).toBeDisabled();
+    await fakes.user.click(screen.getByTestId('system_pick'));
+    expect(await screen.findByTestId('picked_cell')).toHaveAttribute('data-path', '/p/one.jpg');
   });
 });
 

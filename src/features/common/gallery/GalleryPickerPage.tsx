@@ -65,6 +65,8 @@ export function GalleryPickerPage({
     setSelection,
     whileBusy,
     pickWithPhotoPicker,
+    readable,
+    tapPhoto,
   } = gallery;
 
   const autoPickRandom = useCallback(async () => {
@@ -83,17 +85,19 @@ export function GalleryPickerPage({
       for (const asset of pool) {
         if (collected.length >= target) break;
         const path = await photoLibrary().file(asset.id);
-        if (path !== undefined && path !== '' && !collected.includes(path)) collected.push(path);
+        if (path === undefined || path === '' || collected.includes(path)) continue;
+        // The tile of a photo that cannot be read says so; the fill passes it by.
+        if (await readable(path)) collected.push(path);
       }
       if (mounted()) setSelection(() => collected);
     });
-  }, [assetsRef, isSystemPicker, mounted, pickWithPhotoPicker, setSelection, whileBusy]);
+  }, [assetsRef, isSystemPicker, mounted, pickWithPhotoPicker, readable, setSelection, whileBusy]);
   autoPickRandomRef.current = autoPickRandom;
 
   const proceed = () => pop([...selectionRef.current]);
   const onTap = useCallback(
-    (path: string) => setSelection((selected) => tapSelection(selected, path, limitsRef.current)),
-    [setSelection],
+    (path: string) => tapPhoto(path, (selected, tapped) => tapSelection(selected, tapped, limitsRef.current)),
+    [tapPhoto],
   );
 
   const proceedable = canProceed(selection, limits);

@@ -6,6 +6,7 @@ import {
   type MediaAsset,
   type MediaType,
 } from '../../../platform/photoLibrary';
+import { showSnackBar } from '../../../core/ui';
 import { systemPicker } from '../../../platform/systemPicker';
 import { startPicker } from '../pickerStartup';
 import {
@@ -16,6 +17,7 @@ import {
   mergePicked,
   removeAt,
 } from './galleryPickerPageState';
+import { photoReadCheck, unreadablePhotoText, unreadablePickText } from './photoReadCheck';
 
 export interface GalleryControllerOptions {
   /** The media type whose all-assets album is read. */
@@ -56,6 +58,13 @@ export interface GalleryController {
   pickWithPhotoPicker: (limit?: number) => Promise<void>;
   switchAlbum: (album: MediaAlbum | undefined) => void;
   removePhoto: (index: number) => void;
+  /** Whether the photo under `path` decodes; asked once per path. */
+  readable: (path: string) => Promise<boolean>;
+  /**
+   * A tap on a photo: `rule` gives the selection after it. A photo it adds joins only once it is
+   * known to decode; else the user is told and the selection stays.
+   */
+  tapPhoto: (path: string, rule: (selection: readonly string[], path: string) => readonly string[]) => void;
 }
 
 /** The state and steps the photo pickers share: start-up, the album shown, the selection and the system picker. */
@@ -78,6 +87,8 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
   const busyRef = useRef(false);
   const systemPickerRef = useRef(false);
   const started = useRef(false);
+  const readability = useRef(new Map<string, boolean>());
+  const checking = useRef(new Map<string, Promise<boolean>>());
 
   const setSelection = useCallback((update: (current: readonly string[]) => readonly string[]) => {
     selectionRef.current = update(selectionRef.current);
@@ -92,6 +103,56 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
     setBusyState(value);
   }, []);
   const isSystemPicker = useCallback(() => systemPickerRef.current, []);
+
+  const readable = useCallback((path: string): Promise<boolean> => {
+    const known = readability.current.get(path);
+    if (known !== undefined) return Promise.resolve(known);
+    let check = checking.current.get(path);
+    if (check === undefined) {
+      check = photoReadCheck()(path)
+        .catch(() => false)
+        .then((decodes) => {
+          readability.current.set(path, decodes);
+          checking.current.delete(path);
+          return decodes;
+        });
+      checking.current.set(path, check);
+    }
+    return check;
+  }, []);
+
+  /** The picked paths that decode, in their order; the user is told which of the others could not be read. */
+  const admitPicked = useCallback(
+    async (picked: readonly string[]) => {
+      // One at a time: a pick of ten camera photos decoded at once would hold ten of them in memory.
+      const verdicts: boolean[] = [];
+      for (const path of picked) verdicts.push(await readable(path));
+      const places = verdicts.flatMap((ok, index) => (ok ? [] : [index + 1]));
+      const text = unreadablePickText(places, picked.length);
+      if (text !== undefined && mounted()) showSnackBar(text);
+      return picked.filter((_, index) => verdicts[index]);
+    },
+    [mounted, readable],
+  );
+
+  const tapPhoto = useCallback(
+    (path: string, rule: (selection: readonly string[], path: string) => readonly string[]) => {
+      const adds = (selected: readonly string[]) =>
+        !selected.includes(path) && rule(selected, path).includes(path);
+      // A photo known to decode is taken at once.
+      if (!adds(selectionRef.current) || readability.current.get(path) === true) {
+        setSelection((selected) => rule(selected, path));
+        return;
+      }
+      void readable(path).then((decodes) => {
+        if (!mounted()) return;
+        if (!decodes) showSnackBar(unreadablePhotoText());
+        // Taps meanwhile may have changed the selection: the rule is applied to what it is now.
+        else if (adds(selectionRef.current)) setSelection((selected) => rule(selected, path));
+      });
+    },
+    [mounted, readable, setSelection],
+  );
 
   const loadPhotos = useCallback(
     async (album: MediaAlbum | undefined) => {
@@ -129,7 +190,9 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
         if (n < 1) return;
         if (singleMode) {
           const path = await systemPicker().pickImage({ source: 'gallery', quality: kGalleryPickerQuality });
-          if (path !== undefined && path !== '' && mounted()) setSelection(() => [path]);
+          if (path === undefined || path === '' || !mounted()) return;
+          const [kept] = await admitPicked([path]);
+          if (kept !== undefined && mounted()) setSelection(() => [kept]);
           return;
         }
         const picked = await systemPicker().pickMultiImage({
@@ -137,9 +200,11 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
           limit: Math.min(kSystemPickerMaxCount, Math.max(1, n)),
         });
         if (picked.length === 0 || !mounted()) return;
-        setSelection((selected) => mergePicked(selected, picked, n));
+        const kept = await admitPicked(picked);
+        if (kept.length === 0 || !mounted()) return;
+        setSelection((selected) => mergePicked(selected, kept, n));
       }),
-    [mounted, setSelection, whileBusy],
+    [admitPicked, mounted, setSelection, whileBusy],
   );
 
   useEffect(() => {
@@ -198,5 +263,7 @@ export function useGalleryController(options: GalleryControllerOptions): Gallery
     pickWithPhotoPicker,
     switchAlbum,
     removePhoto,
+    readable,
+    tapPhoto,
   };
 }

@@ -13,6 +13,7 @@ import {
 } from '../../../platform/photoLibrary';
 import { installPreferencesBackend, MemoryPreferencesBackend } from '../../../platform/preferences';
 import { FakeSystemPicker, installSystemPicker } from '../../../platform/systemPicker';
+import { installFakePhotoReadCheck } from './fakePhotoReadCheck';
 
 export { settled } from '../../../test/settled';
 
@@ -39,13 +40,14 @@ export function renderWithFakes(options: PickerTestOptions = {}) {
   installPhotoLibrary(library);
   const picker = new FakeSystemPicker();
   installSystemPicker(picker);
+  const unreadable = installFakePhotoReadCheck();
   act(() => {
     closeAllOverlays();
     hideSnackBar();
   });
   pageStack.store.setState({ entries: [] });
   render(<RalvoApp home={<div data-testid="home_page" />} />);
-  return { prefs, files, library, picker, user: userEvent.setup() };
+  return { prefs, files, library, picker, unreadable, user: userEvent.setup() };
 }
 
 /** Pushes a page that hands back a result, as an opener would. */

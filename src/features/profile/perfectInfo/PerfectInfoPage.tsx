@@ -3,7 +3,7 @@ import { t } from '../../../core/i18n';
 import { replaceAllWithRoute, useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient, RalvoApiException } from '../../../core/network';
 import { UserApi } from '../../../core/network/services/userApi';
-import { LoadErrorView, showSnackBar } from '../../../core/ui';
+import { LoadErrorView, showSnackBar, usePageBottomBar } from '../../../core/ui';
 import { BackArrowIcon, CircularProgress } from '../../../core/widgets';
 import { kMaxTagsPerGroup, missingChoiceMessage, tagSaveFields, toggleTag } from './perfectInfoPageState';
 import './PerfectInfoPage.css';
@@ -77,6 +77,9 @@ export function PerfectInfoPage() {
   const userApi = useRef<UserApi>(undefined);
   const mounted = useMounted();
   const pop = usePagePop();
+  // The messages of this page answer taps on the bar: they stand above it, not over it.
+  const finishBar = useRef<HTMLButtonElement>(null);
+  usePageBottomBar(finishBar);
 
   const api = () => (userApi.current ??= UserApi.create(new RalvoApiClient()));
 
@@ -173,6 +176,7 @@ export function PerfectInfoPage() {
       </div>
       <div className="perfect-body">{body}</div>
       <button
+        ref={finishBar}
         type="button"
         className={saving ? 'perfect-finish perfect-finish-busy' : 'perfect-finish'}
         data-testid="perfect_finish"

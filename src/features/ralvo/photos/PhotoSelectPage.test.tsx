@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pageStack } from '../../../core/navigation';
+import { currentSnackBarText } from '../../../core/ui';
 import { kAllTemplates } from '../../../core/puzzle';
 import type { PhotoPermission } from '../../../platform/photoLibrary';
 import type { FakeAsset } from '../../../platform/photoLibrary';
@@ -73,8 +74,10 @@ async function photosShown(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.page-top [data-state="loading"]')).toBeNull());
 }
 
-function tap(path: string) {
+/** A tap on a grid photo; one that adds it waits for the check that it can be read. */
+async function tap(path: string) {
   fireEvent.click(document.querySelector(`.page-top [data-testid="gallery_cell"][data-path="${path}"]`)!);
+  await settle();
 }
 
 function badges(): string[] {
@@ -94,13 +97,13 @@ describe('PhotoSelectPage in library mode', () => {
     await setup();
     const paths = await gridPaths();
     expect(paths[0]).toBe('/DCIM/img12.jpg');
-    for (const path of paths.slice(0, 6)) tap(path);
+    for (const path of paths.slice(0, 6)) await tap(path);
     expect(badges().slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '']);
     expect(screen.getByTestId('photo_counter')).toHaveTextContent('本模板需 5 张照片，已选 5/5 张');
     expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(5/5)');
     expect(screen.getByTestId('photo_make')).not.toHaveClass('off');
     fireEvent.click(screen.getAllByTestId('strip_remove')[1]);
-    tap(paths[5]);
+    await tap(paths[5]);
     expect(badges().slice(0, 6)).toEqual(['1', '', '2', '3', '4', '5']);
     await photosShown();
   });
@@ -120,8 +123,8 @@ describe('PhotoSelectPage in library mode', () => {
     await setup({ images: [...images.slice(0, 6), unresolved, images[7]] });
     await waitFor(() => expect(topPage().getAllByTestId('gallery_cell')).toHaveLength(8));
     await waitFor(() => expect(document.querySelector('[data-path="/DCIM/img8.jpg"]')).not.toBeNull());
-    tap('/DCIM/img8.jpg');
-    tap('/DCIM/img3.jpg');
+    await tap('/DCIM/img8.jpg');
+    await tap('/DCIM/img3.jpg');
     fireEvent.click(screen.getByTestId('auto_fill'));
     await waitFor(() => expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(5/5)'));
     const strip = [...document.querySelectorAll('.page-top .gallery-strip-item')].map((e) =>
@@ -142,13 +145,29 @@ describe('PhotoSelectPage in library mode', () => {
   it('a file that cannot be read ends the fill and keeps the earlier choice', async () => {
     const { library } = await setup({ images: imageAssets(6) });
     await gridPaths();
-    tap('/DCIM/img6.jpg');
+    await tap('/DCIM/img6.jpg');
     library.failingFiles.add('img4');
     fireEvent.click(screen.getByTestId('auto_fill'));
     await waitFor(() => expect(screen.getByTestId('auto_fill')).toHaveTextContent('一键填充'));
     await settle();
     expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(1/5)');
     expect(screen.getByTestId('auto_fill')).toBeEnabled();
+  });
+
+  it('a photo that cannot be read is not chosen: a tap says why, the fill passes it by', async () => {
+    const { unreadable } = await setup({ images: imageAssets(8) });
+    unreadable.add('/DCIM/img7.jpg');
+    const paths = await gridPaths();
+    await tap('/DCIM/img8.jpg');
+    await tap('/DCIM/img7.jpg');
+    expect(currentSnackBarText()).toBe('这张照片无法读取，请另选一张');
+    expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(1/5)');
+    fireEvent.click(screen.getByTestId('auto_fill'));
+    await waitFor(() => expect(screen.getByTestId('photo_make')).toHaveTextContent('制作(5/5)'));
+    const strip = [...document.querySelectorAll('.page-top .gallery-strip-item')].map((e) =>
+      e.getAttribute('data-path'),
+    );
+    expect(strip).toEqual(['/DCIM/img8.jpg', ...paths.slice(2, 6)]);
   });
 
   it('lists an image without a MIME type but not a GIF', async () => {
@@ -171,8 +190,8 @@ describe('PhotoSelectPage in library mode', () => {
   it('keeps its selection when the form is left by the back action', async () => {
     await setup();
     const paths = await gridPaths();
-    tap(paths[2]);
-    tap(paths[0]);
+    await tap(paths[2]);
+    await tap(paths[0]);
     fireEvent.click(screen.getByTestId('photo_make'));
     expect(formProps().photos).toEqual([paths[2], paths[0]]);
     act(() => void pageStack.pop());
@@ -184,8 +203,8 @@ describe('PhotoSelectPage in library mode', () => {
   it('in single mode closes with the chosen photo, a second tap replacing the first', async () => {
     const { result } = await setup({ maxCount: 1 });
     const paths = await gridPaths();
-    tap(paths[0]);
-    tap(paths[1]);
+    await tap(paths[0]);
+    await tap(paths[1]);
     fireEvent.click(screen.getByTestId('photo_make'));
     await expect(result).resolves.toEqual([paths[1]]);
   });

@@ -49,7 +49,8 @@ export function PhotoSelectPage({ template, title, maxCount, cardType, forVideo 
     remaining: (selection) => remainingCount(selection, required),
     singleMode: isSingleMode(required),
   });
-  const { selection, selectionRef, assetsRef, busy, mounted, setSelection, whileBusy } = gallery;
+  const { selection, selectionRef, assetsRef, busy, mounted, setSelection, whileBusy, readable, tapPhoto } =
+    gallery;
 
   const autoPickFirst = async () => {
     if (gallery.isSystemPicker()) {
@@ -62,7 +63,11 @@ export function PhotoSelectPage({ template, title, maxCount, cardType, forVideo 
       if (need <= 0) return;
       const collected = await collectFirstPhotos(
         assetsRef.current,
-        (asset) => photoLibrary().file(asset.id),
+        // A photo that cannot be read counts as one whose file does not resolve.
+        async (asset) => {
+          const path = await photoLibrary().file(asset.id);
+          return path !== undefined && path !== '' && (await readable(path)) ? path : undefined;
+        },
         selectionRef.current,
         need,
       );
@@ -83,8 +88,8 @@ export function PhotoSelectPage({ template, title, maxCount, cardType, forVideo 
   };
 
   const onTap = useCallback(
-    (path: string) => setSelection((selected) => tapCell(selected, path, required)),
-    [required, setSelection],
+    (path: string) => tapPhoto(path, (selected, tapped) => tapCell(selected, tapped, required)),
+    [required, tapPhoto],
   );
 
   let fillLabel = t('一键填充');

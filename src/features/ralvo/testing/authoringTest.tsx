@@ -11,6 +11,7 @@ import {
   type PhotoPermission,
 } from '../../../platform/photoLibrary';
 import { FakeSystemPicker, installSystemPicker } from '../../../platform/systemPicker';
+import { installFakePhotoReadCheck } from '../../common/testing/fakePhotoReadCheck';
 import { resetFrameTestState } from '../../shell/testing/fakeApi';
 
 export {
@@ -66,7 +67,8 @@ export function installPhotoFakes(
   installPhotoLibrary(library);
   installSystemPicker(picker);
   installFileStore(new MemoryFileStore());
-  return { library, picker };
+  const unreadable = installFakePhotoReadCheck();
+  return { library, picker, unreadable };
 }
 
 /** The page on top of the stack, to query inside it only. */
