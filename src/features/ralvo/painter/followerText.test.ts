@@ -39,7 +39,8 @@ describe('cardFollowerText', () => {
       const count = thousands * 1000 + 500;
       const tenths = thousands + 1;
       const expected = `${Math.floor(tenths / 10)}.${tenths % 10}万`;
-      if (cardFollowerText(String(count)) !== expected) wrong.push(`${count} → ${cardFollowerText(String(count))}`);
+      if (cardFollowerText(String(count)) !== expected)
+        wrong.push(`${count} → ${cardFollowerText(String(count))}`);
     }
     expect(wrong).toEqual([]);
   });
