@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { CanvasPoint, CanvasSize } from '../../../core/puzzle';
-import { waitForCardFont } from '../painter';
+import { onCardFontsChanged, waitForCardFont } from '../painter';
 import {
   CanvasGestureRecognizer,
   clientToLocal,
@@ -75,9 +75,12 @@ function useCardPainting(
     void waitForCardFont().then(() => {
       if (alive) loop.repaintAll();
     });
+    // A face that arrives after the wait gave up still lands on the card.
+    const stopWatchingFonts = onCardFontsChanged(repaintAll);
     loop.start();
     return () => {
       alive = false;
+      stopWatchingFonts();
       loop.dispose();
       card.removeEventListener('contextrestored', repaintAll);
       touch.removeEventListener('touchend', noEmulatedClick);

@@ -2,7 +2,15 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
+import {
+  kFitFloor,
+  kItemFloor,
+  choosePlan,
+  planFits,
+  type PanelChoice,
+  type PanelPlan,
+  type PlanOp,
+} from './panelPlan';
 import { fitTextLine, layoutText, type TextLayout, type TextStyle } from './textLayout';
 
 export interface BottomEntry {
@@ -49,13 +57,13 @@ interface Column {
 }
 
 /** One line of columns along the strip: tags stand on a line above the midline, values hang below it. */
-export function paintBottomInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
-  if (panel.kind === 3) return;
+export function planBottomInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): PanelChoice | null {
+  if (panel.kind === 3) return null;
   const entries = bottomPanelEntries(panel.info, panel.kind, panel.flags);
   const natural = bottomPlan(panel, area, qrOn, entries, false);
   const qr = natural.ops.find((op) => op.kind === 'qr');
   const fits = planFits(natural, [qr === undefined ? area : { ...area, right: qr.x - 4 }], area);
-  paintChosenPlan(panel, natural, fits, () => fittedBottomPlan(panel, area, qrOn, entries));
+  return choosePlan(natural, fits, () => fittedBottomPlan(panel, area, qrOn, entries));
 }
 
 /**

@@ -2,10 +2,12 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { RalvoInfoPanel } from '../../../core/puzzle';
+import { noteCardFontsChanged } from './cardFont';
+import { paintCard } from './cardPainter';
 import { minQrSize } from './panelPlan';
 import { fitTextLine } from './textLayout';
 import { checkCard, decodeQr, onScreenSizeOf, sweepPerformer } from './testing/cardAudit';
-import { registerTestFonts } from './testing/napiCanvas';
+import { registerTestFonts, testCanvas } from './testing/napiCanvas';
 import { sceneOf, templateById } from './testing/scenes';
 import { kReferenceCount } from './testing/fitSweep';
 
@@ -118,5 +120,38 @@ describe('panel layouts kept between paints', () => {
     const withBirthday = checkCard(template, { ...plain, showBirthday: true }, 1);
     expect(withBirthday.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
     expect(checkCard(template, plain, 1).hash).toBe(first.hash);
+  });
+
+  it('a pan frame measures no text, and the first paint after a font load measures again', () => {
+    const template = templateById('H_01_01_05_01');
+    const scene = sceneOf(template, { info: sweepPerformer(true, '林小雨'), cardType: '模特卡' });
+    const size = onScreenSizeOf(template);
+    const canvas = testCanvas(Math.ceil(size.width), Math.ceil(size.height));
+    let measured = 0;
+    const counting = new Proxy(canvas.ctx, {
+      get(target, property) {
+        if (property === 'measureText') {
+          return (text: string) => {
+            measured++;
+            return target.measureText(text);
+          };
+        }
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...all: unknown[]) => unknown).bind(target) : value;
+      },
+      set: (target, property, value) => Reflect.set(target, property, value, target),
+    });
+    paintCard(counting, size, scene);
+    expect(measured).toBeGreaterThan(0);
+    const countAfter = (paint: () => void) => {
+      measured = 0;
+      paint();
+      return measured;
+    };
+    const panned = { ...scene, offsets: new Map([[1, { x: 0.2, y: 0 }]]) };
+    expect(countAfter(() => paintCard(counting, size, panned))).toBe(0);
+    noteCardFontsChanged();
+    expect(countAfter(() => paintCard(counting, size, panned))).toBeGreaterThan(0);
+    expect(countAfter(() => paintCard(counting, size, scene))).toBe(0);
   });
 });

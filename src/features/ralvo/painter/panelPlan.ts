@@ -1,5 +1,4 @@
 import { clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
-import type { PanelContext } from './panelContext';
 import { paintQrCodeAt, qrMatrixOf } from './qrMark';
 import { drawText, lineInkBoxesOf, type TextLayout } from './textLayout';
 
@@ -142,20 +141,15 @@ function runOp(ctx: CardCanvas, op: PlanOp, scale: PlanScale | null, qrText: str
   if (transformed) ctx.restore();
 }
 
-/** Draws the natural plan when it fits, else the fitted one, and notes on the report that it fitted. */
-export function paintChosenPlan(
-  panel: PanelContext,
-  natural: PanelPlan,
-  fits: boolean,
-  fitted: () => PanelPlan,
-): void {
-  const plan = fits ? natural : fitted();
-  if (panel.sink !== null) {
-    panel.sink(plan, !fits);
-    return;
-  }
-  if (!fits) panel.report.fitted = true;
-  runPlan(panel.ctx, plan, panel.qrText);
+/** The plan a panel draws, and whether its content overflowed the area as laid out and was fitted. */
+export interface PanelChoice {
+  readonly plan: PanelPlan;
+  readonly fitted: boolean;
+}
+
+/** The natural plan when it fits, else the fitted one. */
+export function choosePlan(natural: PanelPlan, fits: boolean, fitted: () => PanelPlan): PanelChoice {
+  return fits ? { plan: natural, fitted: false } : { plan: fitted(), fitted: true };
 }
 
 /** Draws the plan; consecutive ops with the same clip share one clipped section. */

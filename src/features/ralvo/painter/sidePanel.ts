@@ -9,7 +9,8 @@ import {
   kItemFloor,
   minQrSize,
   planFits,
-  paintChosenPlan,
+  choosePlan,
+  type PanelChoice,
   type PanelPlan,
   type PlanOp,
 } from './panelPlan';
@@ -305,9 +306,9 @@ function columnScale(
 }
 
 /** Labelled rows in a column centred in the area, the name first beside an accent bar, then the QR code. */
-export function paintSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
+export function planSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): PanelChoice | null {
   const rows = sidePanelRows(panel.info, panel.kind, panel.flags);
-  if (rows.length === 0 && !qrOn) return;
+  if (rows.length === 0 && !qrOn) return null;
   const natural = naturalPlan(panel, area, rows, qrOn);
-  paintChosenPlan(panel, natural, planFits(natural, [area], area), () => fittedPlan(panel, area, rows, qrOn));
+  return choosePlan(natural, planFits(natural, [area], area), () => fittedPlan(panel, area, rows, qrOn));
 }

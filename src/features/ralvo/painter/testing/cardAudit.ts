@@ -54,7 +54,10 @@ export function recordingContext(raw: SKRSContext2D): { ctx: CardCanvas; record:
           };
         case 'fillRect':
           return (x: number, y: number, w: number, h: number) => {
-            record.fills.push({ box: mapBox(target, x, y, x + w, y + h), color: (typeof target.fillStyle === 'string' ? target.fillStyle : '') });
+            record.fills.push({
+              box: mapBox(target, x, y, x + w, y + h),
+              color: typeof target.fillStyle === 'string' ? target.fillStyle : '',
+            });
             target.fillRect(x, y, w, h);
           };
         case 'beginPath':
@@ -69,7 +72,7 @@ export function recordingContext(raw: SKRSContext2D): { ctx: CardCanvas; record:
           };
         case 'fill':
           return () => {
-            const color = (typeof target.fillStyle === 'string' ? target.fillStyle : '');
+            const color = typeof target.fillStyle === 'string' ? target.fillStyle : '';
             for (const box of path) record.fills.push({ box, color });
             target.fill();
           };
@@ -168,8 +171,7 @@ export function panelAreas(
 ): { cell: PixelRect; texts: PixelRect[] } {
   if (template.infoSlot === null) throw new Error(`${template.id} has no information cell`);
   const cell = cellToCanvas(template.layout()[template.infoSlot], template.aspect, size);
-  const area =
-    template.infoMode === 'overlay' ? infoTextArea(cell, template.style, template.infoRect) : cell;
+  const area = template.infoMode === 'overlay' ? infoTextArea(cell, template.style, template.infoRect) : cell;
   switch (infoPanelKindOf(template.style)) {
     case 'surround':
       // The name keeps to the band above the photo, the items to the band below it.
