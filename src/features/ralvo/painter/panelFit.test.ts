@@ -6,7 +6,7 @@ import { noteCardFontsChanged } from './cardFont';
 import { paintCard } from './cardPainter';
 import { minQrSize } from './panelPlan';
 import { fitTextLine } from './textLayout';
-import { checkCard, decodeQr, onScreenSizeOf, sweepPerformer } from './testing/cardAudit';
+import { checkCard, decodeQr, onScreenSizeOf, qrLightMargin, sweepPerformer } from './testing/cardAudit';
 import { registerTestFonts, testCanvas } from './testing/napiCanvas';
 import { sceneOf, templateById } from './testing/scenes';
 import { kReferenceCount } from './testing/fitSweep';
@@ -68,7 +68,7 @@ describe('a side panel with no room for its rows', () => {
     expect(labels.includes('腰围|WAIST')).toBe(labels.includes('胸围|BUST'));
     expect(check.qr).not.toBeNull();
     expect((check.qr!.right - check.qr!.left) / 3 - 8).toBeGreaterThanOrEqual(minQrSize(kQrText) - 1e-6);
-    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+    expect(decodeQr(check)).toBe(kQrText);
   });
 
   it('at the composer size shows every row, scaled, with the QR whole', () => {
@@ -76,7 +76,44 @@ describe('a side panel with no room for its rows', () => {
     expect(check.panelFitted).toBe(true);
     expect(check.problems).toEqual([]);
     expect(check.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
-    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+    expect(decodeQr(check)).toBe(kQrText);
+  });
+});
+
+describe('the light margin around the QR', () => {
+  function marginOf(id: string, data: string, nickname: string, dark: boolean) {
+    const template = templateById(id);
+    const scene = sceneOf(template, {
+      info: sweepPerformer(data === 'full', nickname),
+      showQr: true,
+      showMeasurements: true,
+      showBirthday: true,
+      showPhone: true,
+      showFans: true,
+      dark,
+      frameColor: dark ? '#000000' : '#FFFFFF',
+      frameStyle: 0,
+      cardType: id.startsWith('H_02_') ? '演员卡' : id.startsWith('H_03_') ? '主播卡' : '模特卡',
+    });
+    const check = checkCard(template, scene, 3);
+    const modules = check.record.fills.filter((fill) => fill.color === '#000000').map((fill) => fill.box);
+    const margin = qrLightMargin(check.qr!, modules, kQrText)!;
+    return { check, modules: (margin.pixels + 0.6) / margin.module };
+  }
+
+  it.each([
+    // [template, data, name, light modules at least, what it shows]
+    ['H_01_01_05_01', 'minimal', '林小雨', 4, 'a side panel with room keeps four'],
+    ['H_01_01_10_01', 'minimal', '林小雨', 4, 'a text-only cell with room keeps four'],
+    ['H_02_03_09_01', 'full', 'Alexandra Catherine Montgomery', 2, 'a fitted side panel near the card edge'],
+    ['H_03_02_08_01', 'full', 'Alexandra Catherine Montgomery', 2, 'a fitted anchor card side panel'],
+    ['H_01_02_13_01', 'full', '林小雨', 2, 'the lowest bottom strip'],
+  ])('%s (%s data, %s): at least %d modules, %s, and the whole card reads', (id, data, name, least) => {
+    for (const dark of [true, false]) {
+      const { check, modules } = marginOf(id, data, name, dark);
+      expect(modules).toBeGreaterThanOrEqual(least);
+      expect(decodeQr(check)).toBe(kQrText);
+    }
   });
 });
 
