@@ -71,6 +71,11 @@ function useCardPainting(
       if (event.cancelable) event.preventDefault();
     };
     touch.addEventListener('touchend', noEmulatedClick, { passive: false });
+    // Chromium moves a fingertip's tap onto the nearest element that answers clicks when the finger
+    // covers one. A listener of the surface's own makes the card one of them, so a tap in the gap
+    // between two sidebar buttons stays on the card; a tap on a button still lands on the button.
+    const answersTaps = () => undefined;
+    touch.addEventListener('click', answersTaps);
     let alive = true;
     void waitForCardFont().then(() => {
       if (alive) loop.repaintAll();
@@ -84,6 +89,7 @@ function useCardPainting(
       loop.dispose();
       card.removeEventListener('contextrestored', repaintAll);
       touch.removeEventListener('touchend', noEmulatedClick);
+      touch.removeEventListener('click', answersTaps);
     };
   }, [refs, store, cardType, size]);
 }
