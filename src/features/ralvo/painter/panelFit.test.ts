@@ -117,6 +117,30 @@ describe('the light margin around the QR', () => {
   });
 });
 
+describe('the QR modules', () => {
+  it('are drawn on whole device pixels, without grey edges, wherever the code lands', () => {
+    const template = templateById('H_01_01_05_01');
+    const scene = sceneOf(template, {
+      info: sweepPerformer(false, '林小雨'),
+      showQr: true,
+      cardType: '模特卡',
+    });
+    for (const scale of [1, 2.625, 3]) {
+      const check = checkCard(template, scene, scale);
+      const square = check.qr!;
+      const left = Math.ceil(square.left);
+      const top = Math.ceil(square.top);
+      const width = Math.floor(square.right) - left;
+      const height = Math.floor(square.bottom) - top;
+      const pixels = check.raw.getImageData(left, top, width, height).data;
+      const grey = new Set<number>();
+      for (let k = 0; k < pixels.length; k += 4)
+        if (pixels[k] !== 0 && pixels[k] !== 255) grey.add(pixels[k]);
+      expect([scale, [...grey]]).toEqual([scale, []]);
+    }
+  });
+});
+
 describe('what fits stays as laid out', () => {
   it('a short name with little data is not fitted', () => {
     const template = templateById('H_01_01_05_01');
