@@ -48,8 +48,8 @@ test.describe('the landscape composer', () => {
   }
 
   /** The middle of every free stretch of the right sidebar before, between and after its entries. */
-  async function sidebarGaps(page: Page): Promise<Gap[]> {
-    return page.getByTestId('compose_right_sidebar').evaluate((bar) => {
+  async function sidebarGaps(page: Page, testId = 'compose_right_sidebar'): Promise<Gap[]> {
+    return page.getByTestId(testId).evaluate((bar) => {
       const r = bar.getBoundingClientRect();
       // Turned a quarter round in an upright window, the bar's length runs across the screen.
       const lengthwise = r.width > r.height;
@@ -117,6 +117,60 @@ test.describe('the landscape composer', () => {
     // The sidebar's own buttons still answer.
     await page.getByTestId('side_preview').tap();
     await expect(page.getByTestId('compose_left_sidebar')).toHaveCount(0);
+  });
+
+  test('a finger-sized tap between two sidebar buttons reaches the card, one on a button the button', async ({
+    page,
+  }) => {
+    await open(page, kTemplate, kRightCell);
+    const template = kAllTemplates.find((t) => t.id === kTemplate)!;
+    const textOnlyCell = template.infoMode === 'textOnly' ? template.infoSlot : null;
+    const between: { gap: Gap; cell: number }[] = [];
+    for (const bar of ['compose_left_sidebar', 'compose_right_sidebar']) {
+      for (const gap of (await sidebarGaps(page, bar)).slice(1, -1)) {
+        const cell = await cellAt(page, kTemplate, gap);
+        if (cell >= 0 && cell !== textOnlyCell) between.push({ gap, cell });
+      }
+    }
+    expect(between.length, 'gaps between sidebar entries over photo cells').toBeGreaterThan(2);
+    const cdp = await page.context().newCDPSession(page);
+    // A fingertip wider than the gap: the browser's touch adjustment sees both neighbours.
+    const fingerTap = async (x: number, y: number) => {
+      const finger = { x, y, radiusX: 12, radiusY: 12, id: 0 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const toggles = () =>
+      page
+        .getByTestId('compose_left_sidebar')
+        .evaluate((bar) => Array.from(bar.children, (entry) => `${entry.textContent} ${entry.ariaChecked}`));
+    const before = await toggles();
+    for (const { gap, cell } of between) {
+      await fingerTap(gap.x, gap.y);
+      await expect(page.getByTestId(`replace_btn_${cell}`)).toBeVisible();
+      await expect(page.getByTestId('compose_left_sidebar')).toBeVisible();
+      await expect(page.getByTestId('info_edit_sheet')).toHaveCount(0);
+      await expect(page.getByTestId('tool_panel')).toHaveCount(0);
+      // The same tap again clears the selection, ready for the next gap.
+      await fingerTap(gap.x, gap.y);
+      await expect(page.getByTestId(`replace_btn_${cell}`)).toHaveCount(0);
+    }
+    expect(await toggles()).toEqual(before);
+    const button = await boxOf(page.getByTestId('side_templates'));
+    await fingerTap((button.left + button.right) / 2, (button.top + button.bottom) / 2);
+    await expect(page.getByTestId('tool_panel')).toBeVisible();
+  });
+
+  test('in preview a finger-sized tap anywhere on the right sidebar returns to editing', async ({ page }) => {
+    await open(page, kTemplate, kRightCell);
+    await page.getByTestId('side_preview').tap();
+    await expect(page.getByTestId('compose_left_sidebar')).toHaveCount(0);
+    const [gap] = await sidebarGaps(page);
+    const cdp = await page.context().newCDPSession(page);
+    const finger = { x: gap.x, y: gap.y, radiusX: 12, radiusY: 12, id: 0 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('compose_left_sidebar')).toBeVisible();
   });
 
   test('a pinch between the right sidebar’s entries zooms the photo under it', async ({ page }) => {

@@ -185,7 +185,7 @@ export function renderPreview(
   for (const [k, sample] of kPreviewSamples.entries()) {
     const check = checkCard(template, previewScene(template, pictures, qrText, sample), scale, logical);
     if (check.problems.length > 0) continue;
-    if (check.qr !== null && decodeQr(check, check.qr) !== qrText) continue;
+    if (check.qr !== null && decodeQr(check) !== qrText) continue;
     chosen ??= { check, sample: k };
     if (!check.panelFitted) {
       chosen = { check, sample: k };

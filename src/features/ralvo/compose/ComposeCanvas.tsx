@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { CanvasPoint, CanvasSize } from '../../../core/puzzle';
-import { waitForCardFont } from '../painter';
+import { onCardFontsChanged, waitForCardFont } from '../painter';
 import {
   CanvasGestureRecognizer,
   clientToLocal,
@@ -71,16 +71,25 @@ function useCardPainting(
       if (event.cancelable) event.preventDefault();
     };
     touch.addEventListener('touchend', noEmulatedClick, { passive: false });
+    // Chromium moves a fingertip's tap onto the nearest element that answers clicks when the finger
+    // covers one. A listener of the surface's own makes the card one of them, so a tap in the gap
+    // between two sidebar buttons stays on the card; a tap on a button still lands on the button.
+    const answersTaps = () => undefined;
+    touch.addEventListener('click', answersTaps);
     let alive = true;
     void waitForCardFont().then(() => {
       if (alive) loop.repaintAll();
     });
+    // A face that arrives after the wait gave up still lands on the card.
+    const stopWatchingFonts = onCardFontsChanged(repaintAll);
     loop.start();
     return () => {
       alive = false;
+      stopWatchingFonts();
       loop.dispose();
       card.removeEventListener('contextrestored', repaintAll);
       touch.removeEventListener('touchend', noEmulatedClick);
+      touch.removeEventListener('click', answersTaps);
     };
   }, [refs, store, cardType, size]);
 }

@@ -2,7 +2,20 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
+import {
+  kFitFloor,
+  kItemFloor,
+  kQrLeastQuietModules,
+  choosePlan,
+  planFits,
+  qrMarginWithin,
+  qrModulesOf,
+  qrRoomOf,
+  qrSizeWithin,
+  type PanelChoice,
+  type PanelPlan,
+  type PlanOp,
+} from './panelPlan';
 import { fitTextLine, layoutText, type TextLayout, type TextStyle } from './textLayout';
 
 export interface BottomEntry {
@@ -49,13 +62,14 @@ interface Column {
 }
 
 /** One line of columns along the strip: tags stand on a line above the midline, values hang below it. */
-export function paintBottomInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
-  if (panel.kind === 3) return;
+export function planBottomInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): PanelChoice | null {
+  if (panel.kind === 3) return null;
   const entries = bottomPanelEntries(panel.info, panel.kind, panel.flags);
   const natural = bottomPlan(panel, area, qrOn, entries, false);
   const qr = natural.ops.find((op) => op.kind === 'qr');
-  const fits = planFits(natural, [qr === undefined ? area : { ...area, right: qr.x - 4 }], area);
-  paintChosenPlan(panel, natural, fits, () => fittedBottomPlan(panel, area, qrOn, entries));
+  const textArea = qr === undefined ? area : { ...area, right: qr.x - qr.margin };
+  const fits = planFits(natural, [textArea], qrRoomOf(area));
+  return choosePlan(natural, fits, () => fittedBottomPlan(panel, area, qrOn, entries));
 }
 
 /**
@@ -73,13 +87,13 @@ function bottomPlan(
   const { ctx, palette, info } = panel;
   const W = area.right - area.left;
   const H = area.bottom - area.top;
-  const q = qrOn ? 0.75 * H : 0;
   const m = 0.06 * W;
   const s = 0.18 * H;
   const v = 0.26 * H;
   const h = 0.07 * H;
   const ym = area.top + H / 2;
-  const room = (qrOn ? area.right - m - q - 4 - 0.03 * W : area.right - m) - (area.left + m);
+  const qr = qrOn ? bottomQr(panel, area) : null;
+  const room = (qr !== null ? qr.x - qr.margin - 0.03 * W : area.right - m) - (area.left + m);
   const text = (value: string, style: TextStyle) =>
     fitted ? fitTextLine(ctx, value, style, room, style.size * kItemFloor) : layoutText(ctx, value, style, W);
   const widthOf = (layout: TextLayout) => (fitted ? reachOf(layout) : layout.width);
@@ -96,16 +110,7 @@ function bottomPlan(
 
   const ops: PlanOp[] = [];
   const base = { clip: area, scaled: scale !== null };
-  if (qrOn) {
-    ops.push({
-      clip: area,
-      scaled: false,
-      kind: 'qr',
-      x: area.right - m - q,
-      y: area.top + (H - q) / 2,
-      size: q,
-    });
-  }
+  if (qr !== null) ops.push({ clip: area, scaled: false, kind: 'qr', ...qr });
   const nameTop = ym - h - nameTag.height;
   ops.push({
     ...base,
@@ -144,9 +149,9 @@ function fittedBottomPlan(
   allEntries: readonly BottomEntry[],
 ): PanelPlan {
   const W = area.right - area.left;
-  const H = area.bottom - area.top;
   const m = 0.06 * W;
-  const room = (qrOn ? area.right - m - 0.75 * H - 4 - 0.03 * W : area.right - m) - (area.left + m);
+  const qr = qrOn ? bottomQr(panel, area) : null;
+  const room = (qr !== null ? qr.x - qr.margin - 0.03 * W : area.right - m) - (area.left + m);
   const scaleFor = (entries: readonly BottomEntry[]) => {
     const width = bottomPlan(panel, area, qrOn, entries, true).contentWidth;
     return width > room ? room / width : 1;
@@ -159,6 +164,21 @@ function fittedBottomPlan(
     s = scaleFor(entries);
   }
   return bottomPlan(panel, area, qrOn, entries, true, s);
+}
+
+/**
+ * The code at the strip's right end, vertically centred: 0.75 of the strip's height, smaller only
+ * where the strip is too low for the fewest light modules above and below it.
+ */
+function bottomQr(panel: PanelContext, area: PixelRect) {
+  const W = area.right - area.left;
+  const H = area.bottom - area.top;
+  const n = qrModulesOf(panel.qrText);
+  const room = qrRoomOf(area);
+  const size = Math.min(0.75 * H, qrSizeWithin(room.bottom - room.top, n, kQrLeastQuietModules));
+  const x = area.right - 0.06 * W - size;
+  const y = area.top + (H - size) / 2;
+  return { x, y, size, margin: qrMarginWithin(x, y, size, n, room) };
 }
 
 function reachOf(layout: TextLayout): number {

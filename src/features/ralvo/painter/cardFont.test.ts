@@ -1,6 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitForCardFont } from './cardFont';
 
+describe('font loads', () => {
+  afterEach(() => {
+    Object.defineProperty(document, 'fonts', { value: undefined, configurable: true });
+    vi.resetModules();
+  });
+
+  it('a finished font load moves the count on and tells whoever listens', async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    vi.resetModules();
+    const { cardFontGeneration, onCardFontsChanged } = await import('./cardFont');
+    const before = cardFontGeneration();
+    const heard = vi.fn();
+    const stop = onCardFontsChanged(heard);
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(cardFontGeneration()).toBe(before + 1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(cardFontGeneration()).toBe(before + 2);
+  });
+});
+
 describe('waitForCardFont', () => {
   afterEach(() => {
     vi.useRealTimers();

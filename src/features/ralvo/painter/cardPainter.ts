@@ -1,6 +1,6 @@
 import type { CoverTileRequest } from '../../../core/images/imageDecoding';
 import type { InfoRect, PuzzleInfoMode, PuzzleRect, RalvoInfoPanel } from '../../../core/puzzle';
-import { paintBottomInfoPanel } from './bottomPanel';
+import { planBottomInfoPanel } from './bottomPanel';
 import {
   clamp,
   clipTo,
@@ -24,17 +24,18 @@ import {
   popFactor,
   qrSupported,
   surroundPhotoArea,
+  type InfoPanelKind,
   type PhotoOffset,
   type SourceWindow,
 } from './cardGeometry';
 import { paletteOf, type CardPalette } from './palette';
 import type { PanelContext } from './panelContext';
-import { runPlan, type PanelPlan } from './panelPlan';
-import { cardFont } from './textLayout';
+import { runPlan, type PanelChoice } from './panelPlan';
+import { cardFontGeneration } from './cardFont';
 import type { PhotoTileCache } from './photoTileCache';
-import { paintSideInfoPanel } from './sidePanel';
-import { paintFloatInfoPanel, paintSurroundInfoPanel } from './surroundPanels';
-import { paintVerticalInsertPanel } from './verticalPanel';
+import { planSideInfoPanel } from './sidePanel';
+import { planFloatInfoPanel, planSurroundInfoPanel } from './surroundPanels';
+import { planVerticalInsertPanel } from './verticalPanel';
 
 /** The template fields the painter reads. */
 export interface CardTemplate {
@@ -197,7 +198,13 @@ function paintPhotoArea(pass: PaintPass, slot: number, area: PixelRect) {
   }
 }
 
-function paintInfoPanel(panel: PanelContext, scene: CardScene, cellRect: PixelRect, overlay: boolean): void {
+/** Draws the information cell's panel; true when its content had to be fitted into its area. */
+function paintInfoPanel(
+  panel: PanelContext,
+  scene: CardScene,
+  cellRect: PixelRect,
+  overlay: boolean,
+): boolean {
   const { template } = scene;
   const area = overlay ? infoTextArea(cellRect, template.style, template.infoRect) : cellRect;
   const qrOn = scene.showQr && qrSupported(template.style);
@@ -218,63 +225,49 @@ function paintInfoPanel(panel: PanelContext, scene: CardScene, cellRect: PixelRe
     scene.showFans,
     scene.dark,
     scene.qrText,
-    fontProbe(panel.ctx),
+    cardFontGeneration(),
   ].join('|');
-  const known = laidOutPanels.get(scene.info);
-  if (known?.key === key) {
-    if (known.fitted) panel.report.fitted = true;
-    if (known.plan !== null) runPlan(panel.ctx, known.plan, panel.qrText);
-    return;
+  let known = laidOutPanels.get(scene.info);
+  if (known?.key !== key) {
+    known = { key, choice: planInfoPanel(panel, kind, area, qrOn) };
+    laidOutPanels.set(scene.info, known);
   }
-  const entry: LaidOutPanel = { key, plan: null, fitted: false };
-  const planning: PanelContext = {
-    ...panel,
-    sink: (plan, fitted) => {
-      entry.plan = plan;
-      entry.fitted = fitted;
-    },
-  };
+  if (known.choice === null) return false;
+  runPlan(panel.ctx, known.choice.plan, panel.qrText);
+  return known.choice.fitted;
+}
+
+function planInfoPanel(
+  panel: PanelContext,
+  kind: InfoPanelKind,
+  area: PixelRect,
+  qrOn: boolean,
+): PanelChoice | null {
   switch (kind) {
     case 'insert':
-      paintSideInfoPanel(planning, area, qrOn);
-      break;
+      return planSideInfoPanel(panel, area, qrOn);
     case 'bottom':
-      paintBottomInfoPanel(planning, area, qrOn);
-      break;
+      return planBottomInfoPanel(panel, area, qrOn);
     case 'surround':
-      paintSurroundInfoPanel(planning, area);
-      break;
+      return planSurroundInfoPanel(panel, area);
     case 'float':
-      paintFloatInfoPanel(planning, area);
-      break;
+      return planFloatInfoPanel(panel, area);
     case 'verticalInsert':
-      paintVerticalInsertPanel(planning, area);
-      break;
+      return planVerticalInsertPanel(panel, area);
   }
-  laidOutPanels.set(scene.info, entry);
-  if (entry.fitted) panel.report.fitted = true;
-  if (entry.plan !== null) runPlan(panel.ctx, entry.plan, panel.qrText);
 }
 
 interface LaidOutPanel {
   readonly key: string;
-  plan: PanelPlan | null;
-  fitted: boolean;
+  readonly choice: PanelChoice | null;
 }
 
 /**
  * The last panel laid out for each performer record, reused while nothing it depends on changes: a
  * photo being moved repaints the card every frame, and the panel's text need not be measured again.
+ * A font that arrives later counts as a change.
  */
 const laidOutPanels = new WeakMap<RalvoInfoPanel, LaidOutPanel>();
-
-/** Changes when the card's font does (it may arrive after the first paint). */
-function fontProbe(ctx: CardCanvas): number {
-  ctx.font = cardFont(true, 20);
-  const bold = ctx.measureText('NAME 林Hg').width;
-  ctx.font = cardFont(false, 20);
-  return bold * 1000 + ctx.measureText('NAME 林Hg').width;
-}
 
 function overlayPhotoArea(scene: CardScene, cellRect: PixelRect): PixelRect {
   switch (infoPanelKindOf(scene.template.style)) {
@@ -353,9 +346,8 @@ export function paintCard(
     palette,
     dark: scene.dark,
     qrText: scene.qrText,
-    report: { fitted: false },
-    sink: null,
   };
+  let panelFitted = false;
   ctx.save();
   ctx.globalAlpha = 1;
   ctx.lineWidth = 2;
@@ -363,11 +355,11 @@ export function paintCard(
     const rect = cellToCanvas(cell, template.aspect, size);
     const role = cellRole(template, slot);
     if (role === 'text') {
-      paintInfoPanel(panel, scene, rect, false);
+      panelFitted = paintInfoPanel(panel, scene, rect, false) || panelFitted;
     } else if (role === 'photoWithPanel') {
       if (infoPanelKindOf(template.style) !== 'float') fillPixelRect(ctx, rect, palette.background);
       paintPhotoArea(pass, slot, overlayPhotoArea(scene, rect));
-      paintInfoPanel(panel, scene, rect, true);
+      panelFitted = paintInfoPanel(panel, scene, rect, true) || panelFitted;
     } else {
       paintPhotoArea(pass, slot, rect);
     }
@@ -382,7 +374,7 @@ export function paintCard(
   }
   ctx.restore();
   tiles?.endPaint();
-  return { panelFitted: panel.report.fitted };
+  return { panelFitted };
 }
 
 /** Whether a card drawn from `next` can differ from one drawn from `previous`. */

@@ -31,7 +31,7 @@ export {
   measureTextWidth,
   measureTextHeight,
 } from './textLayout';
-export { waitForCardFont } from './cardFont';
+export { cardFontGeneration, noteCardFontsChanged, onCardFontsChanged, waitForCardFont } from './cardFont';
 export {
   PhotoTileCache,
   createBrowserPhotoTileCache,

@@ -2,7 +2,6 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { CardCanvas } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { CardPalette } from './palette';
-import type { PanelPlan } from './panelPlan';
 
 /** Which optional data the panels print. */
 export interface PanelFlags {
@@ -21,8 +20,4 @@ export interface PanelContext {
   readonly palette: CardPalette;
   readonly dark: boolean;
   readonly qrText: string;
-  /** Set when a panel had to fit content that overflowed its area. */
-  readonly report: { fitted: boolean };
-  /** Takes the plan a panel chose instead of drawing it, when given. */
-  readonly sink: ((plan: PanelPlan, fitted: boolean) => void) | null;
 }

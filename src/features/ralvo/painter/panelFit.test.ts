@@ -2,10 +2,12 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { RalvoInfoPanel } from '../../../core/puzzle';
+import { noteCardFontsChanged } from './cardFont';
+import { paintCard } from './cardPainter';
 import { minQrSize } from './panelPlan';
 import { fitTextLine } from './textLayout';
-import { checkCard, decodeQr, onScreenSizeOf, sweepPerformer } from './testing/cardAudit';
-import { registerTestFonts } from './testing/napiCanvas';
+import { checkCard, decodeQr, onScreenSizeOf, qrLightMargin, sweepPerformer } from './testing/cardAudit';
+import { registerTestFonts, testCanvas } from './testing/napiCanvas';
 import { sceneOf, templateById } from './testing/scenes';
 import { kReferenceCount } from './testing/fitSweep';
 
@@ -66,7 +68,7 @@ describe('a side panel with no room for its rows', () => {
     expect(labels.includes('腰围|WAIST')).toBe(labels.includes('胸围|BUST'));
     expect(check.qr).not.toBeNull();
     expect((check.qr!.right - check.qr!.left) / 3 - 8).toBeGreaterThanOrEqual(minQrSize(kQrText) - 1e-6);
-    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+    expect(decodeQr(check)).toBe(kQrText);
   });
 
   it('at the composer size shows every row, scaled, with the QR whole', () => {
@@ -74,7 +76,68 @@ describe('a side panel with no room for its rows', () => {
     expect(check.panelFitted).toBe(true);
     expect(check.problems).toEqual([]);
     expect(check.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
-    expect(decodeQr(check, check.qr!)).toBe(kQrText);
+    expect(decodeQr(check)).toBe(kQrText);
+  });
+});
+
+describe('the light margin around the QR', () => {
+  function marginOf(id: string, data: string, nickname: string, dark: boolean) {
+    const template = templateById(id);
+    const scene = sceneOf(template, {
+      info: sweepPerformer(data === 'full', nickname),
+      showQr: true,
+      showMeasurements: true,
+      showBirthday: true,
+      showPhone: true,
+      showFans: true,
+      dark,
+      frameColor: dark ? '#000000' : '#FFFFFF',
+      frameStyle: 0,
+      cardType: id.startsWith('H_02_') ? '演员卡' : id.startsWith('H_03_') ? '主播卡' : '模特卡',
+    });
+    const check = checkCard(template, scene, 3);
+    const modules = check.record.fills.filter((fill) => fill.color === '#000000').map((fill) => fill.box);
+    const margin = qrLightMargin(check.qr!, modules, kQrText)!;
+    return { check, modules: (margin.pixels + 0.6) / margin.module };
+  }
+
+  it.each([
+    // [template, data, name, light modules at least, what it shows]
+    ['H_01_01_05_01', 'minimal', '林小雨', 4, 'a side panel with room keeps four'],
+    ['H_01_01_10_01', 'minimal', '林小雨', 4, 'a text-only cell with room keeps four'],
+    ['H_02_03_09_01', 'full', 'Alexandra Catherine Montgomery', 2, 'a fitted side panel near the card edge'],
+    ['H_03_02_08_01', 'full', 'Alexandra Catherine Montgomery', 2, 'a fitted anchor card side panel'],
+    ['H_01_02_13_01', 'full', '林小雨', 2, 'the lowest bottom strip'],
+  ])('%s (%s data, %s): at least %d modules, %s, and the whole card reads', (id, data, name, least) => {
+    for (const dark of [true, false]) {
+      const { check, modules } = marginOf(id, data, name, dark);
+      expect(modules).toBeGreaterThanOrEqual(least);
+      expect(decodeQr(check)).toBe(kQrText);
+    }
+  });
+});
+
+describe('the QR modules', () => {
+  it('are drawn on whole device pixels, without grey edges, wherever the code lands', () => {
+    const template = templateById('H_01_01_05_01');
+    const scene = sceneOf(template, {
+      info: sweepPerformer(false, '林小雨'),
+      showQr: true,
+      cardType: '模特卡',
+    });
+    for (const scale of [1, 2.625, 3]) {
+      const check = checkCard(template, scene, scale);
+      const square = check.qr!;
+      const left = Math.ceil(square.left);
+      const top = Math.ceil(square.top);
+      const width = Math.floor(square.right) - left;
+      const height = Math.floor(square.bottom) - top;
+      const pixels = check.raw.getImageData(left, top, width, height).data;
+      const grey = new Set<number>();
+      for (let k = 0; k < pixels.length; k += 4)
+        if (pixels[k] !== 0 && pixels[k] !== 255) grey.add(pixels[k]);
+      expect([scale, [...grey]]).toEqual([scale, []]);
+    }
   });
 });
 
@@ -118,5 +181,38 @@ describe('panel layouts kept between paints', () => {
     const withBirthday = checkCard(template, { ...plain, showBirthday: true }, 1);
     expect(withBirthday.record.texts.map((text) => text.text)).toContain('生日|BIRTH');
     expect(checkCard(template, plain, 1).hash).toBe(first.hash);
+  });
+
+  it('a pan frame measures no text, and the first paint after a font load measures again', () => {
+    const template = templateById('H_01_01_05_01');
+    const scene = sceneOf(template, { info: sweepPerformer(true, '林小雨'), cardType: '模特卡' });
+    const size = onScreenSizeOf(template);
+    const canvas = testCanvas(Math.ceil(size.width), Math.ceil(size.height));
+    let measured = 0;
+    const counting = new Proxy(canvas.ctx, {
+      get(target, property) {
+        if (property === 'measureText') {
+          return (text: string) => {
+            measured++;
+            return target.measureText(text);
+          };
+        }
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...all: unknown[]) => unknown).bind(target) : value;
+      },
+      set: (target, property, value) => Reflect.set(target, property, value, target),
+    });
+    paintCard(counting, size, scene);
+    expect(measured).toBeGreaterThan(0);
+    const countAfter = (paint: () => void) => {
+      measured = 0;
+      paint();
+      return measured;
+    };
+    const panned = { ...scene, offsets: new Map([[1, { x: 0.2, y: 0 }]]) };
+    expect(countAfter(() => paintCard(counting, size, panned))).toBe(0);
+    noteCardFontsChanged();
+    expect(countAfter(() => paintCard(counting, size, panned))).toBeGreaterThan(0);
+    expect(countAfter(() => paintCard(counting, size, scene))).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
-import { clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
-import type { PanelContext } from './panelContext';
+import { clamp, clipTo, rectInside, rectsOverlap, type CardCanvas, type PixelRect } from './canvasTypes';
 import { paintQrCodeAt, qrMatrixOf } from './qrMark';
 import { drawText, lineInkBoxesOf, type TextLayout } from './textLayout';
 
@@ -36,7 +35,14 @@ export type PlanOp =
       /** A horizontal stretch by `k` about x = `cx`. */
       readonly stretch: { readonly cx: number; readonly k: number } | null;
     })
-  | (OpBase & { readonly kind: 'qr'; readonly x: number; readonly y: number; readonly size: number });
+  | (OpBase & {
+      readonly kind: 'qr';
+      readonly x: number;
+      readonly y: number;
+      readonly size: number;
+      /** How far the white square reaches beyond the code on every side. */
+      readonly margin: number;
+    });
 
 /** What one panel draws, in order; checked for fit before anything is drawn. */
 export interface PanelPlan {
@@ -77,8 +83,8 @@ export function planTextBoxes(plan: PanelPlan): PixelRect[] {
 }
 
 /** The QR's white square on the canvas. */
-export function qrSquareOf(x: number, y: number, size: number): PixelRect {
-  return { left: x - 4, top: y - 4, right: x + size + 4, bottom: y + size + 4 };
+export function qrSquareOf(x: number, y: number, size: number, margin: number): PixelRect {
+  return { left: x - margin, top: y - margin, right: x + size + margin, bottom: y + size + margin };
 }
 
 /**
@@ -98,7 +104,7 @@ export function planFits(
   for (const op of plan.ops) {
     let blocker: PixelRect | null = null;
     if (op.kind === 'qr') {
-      blocker = qrSquareOf(op.x, op.y, op.size);
+      blocker = qrSquareOf(op.x, op.y, op.size, op.margin);
       if (qrArea !== null && !rectInside(blocker, qrArea)) return false;
     } else if (op.kind === 'rect' && op.mark) {
       blocker = mapped(
@@ -136,26 +142,21 @@ function runOp(ctx: CardCanvas, op: PlanOp, scale: PlanScale | null, qrText: str
       }
       break;
     case 'qr':
-      paintQrCodeAt(ctx, qrText, op.x, op.y, op.size);
+      paintQrCodeAt(ctx, qrText, op.x, op.y, op.size, op.margin);
       break;
   }
   if (transformed) ctx.restore();
 }
 
-/** Draws the natural plan when it fits, else the fitted one, and notes on the report that it fitted. */
-export function paintChosenPlan(
-  panel: PanelContext,
-  natural: PanelPlan,
-  fits: boolean,
-  fitted: () => PanelPlan,
-): void {
-  const plan = fits ? natural : fitted();
-  if (panel.sink !== null) {
-    panel.sink(plan, !fits);
-    return;
-  }
-  if (!fits) panel.report.fitted = true;
-  runPlan(panel.ctx, plan, panel.qrText);
+/** The plan a panel draws, and whether its content overflowed the area as laid out and was fitted. */
+export interface PanelChoice {
+  readonly plan: PanelPlan;
+  readonly fitted: boolean;
+}
+
+/** The natural plan when it fits, else the fitted one. */
+export function choosePlan(natural: PanelPlan, fits: boolean, fitted: () => PanelPlan): PanelChoice {
+  return fits ? { plan: natural, fitted: false } : { plan: fitted(), fitted: true };
 }
 
 /** Draws the plan; consecutive ops with the same clip share one clipped section. */
@@ -178,9 +179,53 @@ export function runPlan(ctx: CardCanvas, plan: PanelPlan, qrText: string): void 
 /** Logical pixels per QR module below which a phone camera no longer reads the code off the screen. */
 export const kQrMinModule = 2;
 
+/** Modules per side of the QR of `text`. */
+export function qrModulesOf(text: string): number {
+  return qrMatrixOf(text)?.size ?? 25;
+}
+
 /** The smallest side at which the QR of `text` still scans at the card's on-screen size. */
 export function minQrSize(text: string): number {
-  return kQrMinModule * (qrMatrixOf(text)?.size ?? 25);
+  return kQrMinModule * qrModulesOf(text);
+}
+
+/**
+ * Light modules kept around the code where the panel has room, and the fewest it ever gets: a reader
+ * given the whole card loses a code that runs close to a photo or the card's edge.
+ */
+export const kQrQuietModules = 4;
+export const kQrLeastQuietModules = 2;
+
+/** The cell's outline and the card's outer frame are drawn over a panel's edge, up to 3 pixels in. */
+const kQrEdgeInset = 3;
+
+/** Where a QR's white square may reach inside a panel's area. */
+export function qrRoomOf(area: PixelRect): PixelRect {
+  return {
+    left: area.left + kQrEdgeInset,
+    top: area.top + kQrEdgeInset,
+    right: area.right - kQrEdgeInset,
+    bottom: area.bottom - kQrEdgeInset,
+  };
+}
+
+/** The white margin that gives a code `size` wide of `n` modules `modules` light ones; 4 pixels at least. */
+export function qrMarginOf(size: number, n: number, modules: number): number {
+  return Math.max(4, (modules * size) / n);
+}
+
+/**
+ * The margin for a code placed at (x, y): as many light modules as `room` holds on its tightest
+ * side, from the fewest up to the wanted; the fewest when not even they fit.
+ */
+export function qrMarginWithin(x: number, y: number, size: number, n: number, room: PixelRect): number {
+  const space = Math.min(x - room.left, y - room.top, room.right - x - size, room.bottom - y - size);
+  return clamp(space, qrMarginOf(size, n, kQrLeastQuietModules), qrMarginOf(size, n, kQrQuietModules));
+}
+
+/** The largest code of `n` modules whose white square, `modules` light modules wide, fits in `span`. */
+export function qrSizeWithin(span: number, n: number, modules: number): number {
+  return Math.max(0, Math.min(span - 8, span / (1 + (2 * modules) / n)));
 }
 
 /** Content is scaled down this far before rows give way. */

@@ -283,11 +283,15 @@ describe('bottom panel', () => {
     const top = kHeight - 100;
     const width = canvas.canvas.width;
     const m = 0.06 * width;
-    // The QR sits on a white square 75 + 8 wide, m from the right edge, centred in the strip.
-    expect(canvas.pixel(width - m + 3, top + 50)).toBe('#FFFFFF');
-    expect(canvas.pixel(width - m + 5, top + 50)).toBe('#000000');
-    expect(canvas.pixel(width - m - 75 - 3, top + 50)).toBe('#FFFFFF');
-    expect(canvas.pixel(width - m - 75 - 5, top + 50)).not.toBe('#FFFFFF');
+    // The QR ends m from the right edge, centred in the strip, on a white square that reaches as far
+    // beyond it as the strip leaves above and below (12.5 less the 3 of the card's lines).
+    expect(canvas.pixel(width - m - 1.5, top + 14)).toBe('#000000');
+    expect(canvas.pixel(width - m + 8, top + 50)).toBe('#FFFFFF');
+    expect(canvas.pixel(width - m + 11, top + 50)).toBe('#000000');
+    expect(canvas.pixel(width - m - 75 - 8, top + 50)).toBe('#FFFFFF');
+    expect(canvas.pixel(width - m - 75 - 11, top + 50)).not.toBe('#FFFFFF');
+    expect(canvas.pixel(width - m - 37.5, top + 12.5 - 8)).toBe('#FFFFFF');
+    expect(canvas.pixel(width - m - 37.5, top + 1.5)).toBe('#000000');
     const squareTop =
       top + 50 - 7 - layoutText(canvas.ctx, 'NAME', { size: 18, bold: true, color: '' }, width).height;
     expect(canvas.pixel(m + 0.5, squareTop + 0.5)).toBe('#FC496B');

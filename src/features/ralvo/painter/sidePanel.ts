@@ -7,9 +7,17 @@ import type { CardPalette } from './palette';
 import {
   kFitFloor,
   kItemFloor,
+  kQrLeastQuietModules,
+  kQrQuietModules,
   minQrSize,
   planFits,
-  paintChosenPlan,
+  qrMarginOf,
+  qrMarginWithin,
+  qrModulesOf,
+  qrRoomOf,
+  qrSizeWithin,
+  choosePlan,
+  type PanelChoice,
   type PanelPlan,
   type PlanOp,
 } from './panelPlan';
@@ -156,7 +164,12 @@ function naturalPlan(
     });
     y += item.height + rowGap(k, W);
   });
-  if (qrOn) ops.push({ ...base, kind: 'qr', x: x0 - 0.06 * W, y: y + 0.16 * W, size: q });
+  if (qrOn) {
+    const x = x0 - 0.06 * W;
+    const top = y + 0.16 * W;
+    const margin = qrMarginWithin(x, top, q, qrModulesOf(panel.qrText), qrRoomOf(area));
+    ops.push({ ...base, kind: 'qr', x, y: top, size: q, margin });
+  }
   return { ops, scale: null };
 }
 
@@ -177,29 +190,32 @@ function fittedPlan(
   const margin = Math.max(3, 0.04 * W);
   const innerW = W - 2 * margin;
   const innerH = H - 2 * margin;
-  const qMin = Math.min(minQrSize(panel.qrText), innerW - 8);
+  const n = qrModulesOf(panel.qrText);
+  const qMin = Math.min(minQrSize(panel.qrText), qrSizeWithin(innerW, n, kQrLeastQuietModules));
   const ranks = [...new Set(allRows.map((row) => row.rank))]
     .filter((rank) => rank < kKeep)
     .sort((a, b) => a - b);
 
   let rows = allRows;
   let layout = fittedColumn(ctx, palette, W, innerW, rows);
-  let s = columnScale(layout, qrOn, W, innerW, innerH, qMin);
+  let s = columnScale(layout, qrOn, W, innerW, innerH, qMin, n);
   for (const rank of ranks) {
     if (s >= kFitFloor) break;
     rows = rows.filter((row) => row.rank !== rank);
     layout = fittedColumn(ctx, palette, W, innerW, rows);
-    s = columnScale(layout, qrOn, W, innerW, innerH, qMin);
+    s = columnScale(layout, qrOn, W, innerW, innerH, qMin, n);
   }
   const { placed, rowsHeight, rowsWidth, lastGap } = layout;
   const qrGap = qrOn && placed.length > 0 ? lastGap + 0.16 * W : 0;
-  const qf = qrOn
-    ? Math.max(0, Math.min(Math.max(0.5 * W * s, qMin), innerW - 8, innerH - 8 - s * (rowsHeight + qrGap)))
-    : 0;
-  const height = s * (rowsHeight + qrGap) + (qrOn ? qf + (placed.length > 0 ? 4 : 8) : 0);
-  const top = area.top + (H - height) / 2 + (qrOn && placed.length === 0 ? 4 : 0);
-  const boxLeft = qrOn ? -4 : 0;
-  const boxRight = Math.max(s * rowsWidth, qrOn ? qf + 4 : 0);
+  const qr = qrOn
+    ? fittedQr(Math.max(0.5 * W * s, qMin), qMin, n, innerW, innerH - s * (rowsHeight + qrGap))
+    : { size: 0, margin: 0 };
+  // The gap under the last row holds the square's upper margin; without rows the square is centred.
+  const gapAbove = placed.length > 0 ? Math.max(s * qrGap, qr.margin) : qr.margin;
+  const height = s * rowsHeight + (qrOn ? gapAbove + qr.size + qr.margin : 0);
+  const top = area.top + (H - height) / 2;
+  const boxLeft = qrOn ? -qr.margin : 0;
+  const boxRight = Math.max(s * rowsWidth, qrOn ? qr.size + qr.margin : 0);
   const ox = area.left + (W - (boxRight - boxLeft)) / 2 - boxLeft;
   const scale = { ox, oy: top, s };
 
@@ -232,8 +248,18 @@ function fittedPlan(
     });
     y += item.height + rowGap(k, W);
   });
-  if (qrOn)
-    ops.push({ clip: area, scaled: false, kind: 'qr', x: ox, y: top + s * (rowsHeight + qrGap), size: qf });
+  if (qrOn) {
+    const room = qrRoomOf(area);
+    ops.push({
+      clip: area,
+      scaled: false,
+      kind: 'qr',
+      x: clamp(ox, room.left + qr.margin, room.right - qr.margin - qr.size),
+      y: top + s * rowsHeight + gapAbove,
+      size: qr.size,
+      margin: qr.margin,
+    });
+  }
   return { ops, scale };
 }
 
@@ -281,7 +307,7 @@ function reachOf(layout: TextLayout): number {
   return layout.lines.reduce((widest, line) => Math.max(widest, line.width, line.ink.right), 0);
 }
 
-/** The largest scale, at most 1, at which the column and the QR fit the inner area. */
+/** The largest scale, at most 1, at which the column and the QR with its light margin fit the inner area. */
 function columnScale(
   layout: FittedColumn,
   qrOn: boolean,
@@ -289,6 +315,7 @@ function columnScale(
   innerW: number,
   innerH: number,
   qMin: number,
+  n: number,
 ): number {
   const { placed, rowsHeight, rowsWidth, lastGap } = layout;
   const qrGap = qrOn && placed.length > 0 ? lastGap + 0.16 * W : 0;
@@ -297,17 +324,43 @@ function columnScale(
     sH = rowsHeight > 0 ? innerH / rowsHeight : 1;
   } else {
     const blocks = rowsHeight + qrGap;
-    const whole = (innerH - 8) / (blocks + 0.5 * W);
-    sH = 0.5 * W * whole >= qMin ? whole : blocks > 0 ? (innerH - 8 - qMin) / blocks : 1;
+    const q = 0.5 * W;
+    const wide = 1 + (2 * kQrQuietModules) / n;
+    const whole = Math.min((innerH - 8) / (blocks + q), innerH / (blocks + q * wide));
+    const atMin = qMin + 2 * qrMarginOf(qMin, n, kQrLeastQuietModules);
+    sH = q * whole >= qMin ? whole : blocks > 0 ? (innerH - atMin) / blocks : 1;
   }
   const sW = rowsWidth > 0 ? innerW / rowsWidth : 1;
   return Math.max(0.05, Math.min(1, sH, sW));
 }
 
+/**
+ * The fitted code's size and margin in a room `width` × `height`: the wanted size with the most light
+ * modules that leave it at least `least` (or the wanted size, when that is smaller); the fewest
+ * modules and whatever size they leave when none does.
+ */
+function fittedQr(
+  wanted: number,
+  least: number,
+  n: number,
+  width: number,
+  height: number,
+): { size: number; margin: number } {
+  for (let modules = kQrQuietModules; modules >= kQrLeastQuietModules; modules--) {
+    const size = Math.min(wanted, qrSizeWithin(width, n, modules), qrSizeWithin(height, n, modules));
+    if (size >= Math.min(wanted, least) - 1e-9 || modules === kQrLeastQuietModules) {
+      return { size, margin: qrMarginOf(size, n, modules) };
+    }
+  }
+  return { size: 0, margin: 4 };
+}
+
 /** Labelled rows in a column centred in the area, the name first beside an accent bar, then the QR code. */
-export function paintSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): void {
+export function planSideInfoPanel(panel: PanelContext, area: PixelRect, qrOn: boolean): PanelChoice | null {
   const rows = sidePanelRows(panel.info, panel.kind, panel.flags);
-  if (rows.length === 0 && !qrOn) return;
+  if (rows.length === 0 && !qrOn) return null;
   const natural = naturalPlan(panel, area, rows, qrOn);
-  paintChosenPlan(panel, natural, planFits(natural, [area], area), () => fittedPlan(panel, area, rows, qrOn));
+  return choosePlan(natural, planFits(natural, [area], qrRoomOf(area)), () =>
+    fittedPlan(panel, area, rows, qrOn),
+  );
 }

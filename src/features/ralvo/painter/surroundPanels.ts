@@ -2,7 +2,15 @@ import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { CardKind } from './cardGeometry';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
+import {
+  kFitFloor,
+  kItemFloor,
+  choosePlan,
+  planFits,
+  type PanelChoice,
+  type PanelPlan,
+  type PlanOp,
+} from './panelPlan';
 import { fitTextLine, layoutText, type TextLayout } from './textLayout';
 
 /** Short items without units ("H:168"), shared by the surround and the float panel. */
@@ -45,14 +53,14 @@ function reachOf(layout: TextLayout): number {
 }
 
 /** The name in the 50-pixel band above the photo, the items in the 30-pixel band below it. */
-export function paintSurroundInfoPanel(panel: PanelContext, area: PixelRect): void {
-  if (panel.kind === 3) return;
+export function planSurroundInfoPanel(panel: PanelContext, area: PixelRect): PanelChoice | null {
+  if (panel.kind === 3) return null;
   const natural = surroundPlan(panel, area, false);
   const bands = [
     { ...area, bottom: area.top + 50 },
     { ...area, top: area.bottom - 30 },
   ];
-  paintChosenPlan(panel, natural, planFits(natural, bands, null), () => surroundPlan(panel, area, true));
+  return choosePlan(natural, planFits(natural, bands, null), () => surroundPlan(panel, area, true));
 }
 
 function surroundPlan(panel: PanelContext, area: PixelRect, fitted: boolean): PanelPlan {
@@ -113,8 +121,8 @@ function surroundPlan(panel: PanelContext, area: PixelRect, fitted: boolean): Pa
 }
 
 /** A translucent bar over the lower part of the photo with the name and the items on it. */
-export function paintFloatInfoPanel(panel: PanelContext, area: PixelRect): void {
-  if (panel.kind === 3) return;
+export function planFloatInfoPanel(panel: PanelContext, area: PixelRect): PanelChoice | null {
+  if (panel.kind === 3) return null;
   const W = area.right - area.left;
   const bar = {
     left: area.left,
@@ -123,7 +131,7 @@ export function paintFloatInfoPanel(panel: PanelContext, area: PixelRect): void 
     bottom: area.bottom - 0.06 * W,
   };
   const natural = floatPlan(panel, area, bar, false);
-  paintChosenPlan(panel, natural, planFits(natural, [bar], null), () => floatPlan(panel, area, bar, true));
+  return choosePlan(natural, planFits(natural, [bar], null), () => floatPlan(panel, area, bar, true));
 }
 
 function floatPlan(panel: PanelContext, area: PixelRect, bar: PixelRect, fitted: boolean): PanelPlan {

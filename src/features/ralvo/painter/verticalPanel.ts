@@ -1,7 +1,15 @@
 import type { RalvoInfoPanel } from '../../../core/puzzle';
 import type { PixelRect } from './canvasTypes';
 import type { PanelContext, PanelFlags } from './panelContext';
-import { kFitFloor, kItemFloor, paintChosenPlan, planFits, type PanelPlan, type PlanOp } from './panelPlan';
+import {
+  kFitFloor,
+  kItemFloor,
+  choosePlan,
+  planFits,
+  type PanelChoice,
+  type PanelPlan,
+  type PlanOp,
+} from './panelPlan';
 import { fitTextLine, layoutText } from './textLayout';
 
 function items(pairs: ReadonlyArray<readonly [string, string]>): string | null {
@@ -52,10 +60,10 @@ function lineStyle(k: number, W: number, dark: boolean) {
 }
 
 /** Centred lines beside or below the photo of a portrait card; model cards only. */
-export function paintVerticalInsertPanel(panel: PanelContext, area: PixelRect): void {
-  if (panel.kind !== 1) return;
+export function planVerticalInsertPanel(panel: PanelContext, area: PixelRect): PanelChoice | null {
+  if (panel.kind !== 1) return null;
   const lines = verticalInsertLines(panel.info, panel.flags);
-  if (lines.length === 0) return;
+  if (lines.length === 0) return null;
   const { ctx, dark } = panel;
   const W = area.right - area.left;
   const H = area.bottom - area.top;
@@ -77,9 +85,7 @@ export function paintVerticalInsertPanel(panel: PanelContext, area: PixelRect): 
     y += layout.height + gapAfter(k);
   });
   const natural = { ops, scale: null };
-  paintChosenPlan(panel, natural, planFits(natural, [area], null), () =>
-    fittedVerticalPlan(panel, area, lines),
-  );
+  return choosePlan(natural, planFits(natural, [area], null), () => fittedVerticalPlan(panel, area, lines));
 }
 
 /** Each line on one line of its own, the block scaled down to the area; data lines give way last first. */

@@ -7,6 +7,8 @@ import { RalvoInfoPanel, type PuzzleTemplate } from '../../../../core/puzzle';
 import type { CardCanvas, PixelRect } from '../canvasTypes';
 import { cellToCanvas, infoPanelKindOf, infoTextArea, qrSupported } from '../cardGeometry';
 import { paintCard, type CardScene } from '../cardPainter';
+import { kQrLeastQuietModules } from '../panelPlan';
+import { qrMatrixOf } from '../qrMark';
 import { registerTestFonts } from './napiCanvas';
 import { sceneOf } from './scenes';
 
@@ -54,7 +56,10 @@ export function recordingContext(raw: SKRSContext2D): { ctx: CardCanvas; record:
           };
         case 'fillRect':
           return (x: number, y: number, w: number, h: number) => {
-            record.fills.push({ box: mapBox(target, x, y, x + w, y + h), color: (typeof target.fillStyle === 'string' ? target.fillStyle : '') });
+            record.fills.push({
+              box: mapBox(target, x, y, x + w, y + h),
+              color: typeof target.fillStyle === 'string' ? target.fillStyle : '',
+            });
             target.fillRect(x, y, w, h);
           };
         case 'beginPath':
@@ -69,7 +74,7 @@ export function recordingContext(raw: SKRSContext2D): { ctx: CardCanvas; record:
           };
         case 'fill':
           return () => {
-            const color = (typeof target.fillStyle === 'string' ? target.fillStyle : '');
+            const color = typeof target.fillStyle === 'string' ? target.fillStyle : '';
             for (const box of path) record.fills.push({ box, color });
             target.fill();
           };
@@ -168,8 +173,7 @@ export function panelAreas(
 ): { cell: PixelRect; texts: PixelRect[] } {
   if (template.infoSlot === null) throw new Error(`${template.id} has no information cell`);
   const cell = cellToCanvas(template.layout()[template.infoSlot], template.aspect, size);
-  const area =
-    template.infoMode === 'overlay' ? infoTextArea(cell, template.style, template.infoRect) : cell;
+  const area = template.infoMode === 'overlay' ? infoTextArea(cell, template.style, template.infoRect) : cell;
   switch (infoPanelKindOf(template.style)) {
     case 'surround':
       // The name keeps to the band above the photo, the items to the band below it.
@@ -219,6 +223,26 @@ function union(boxes: readonly PixelRect[]): PixelRect | null {
     right: Math.max(...boxes.map((b) => b.right)),
     bottom: Math.max(...boxes.map((b) => b.bottom)),
   };
+}
+
+/** The narrowest side of the white square beyond the code, and the code's module, in pixels. */
+export function qrLightMargin(
+  square: PixelRect,
+  modules: readonly PixelRect[],
+  text: string,
+): { pixels: number; module: number } | null {
+  const code = union(modules.filter((module) => inside(module, square)));
+  const n = qrMatrixOf(text)?.size;
+  if (code === null || n === undefined) return null;
+  // The code's outer modules are dark on every side: the finder patterns reach three of its corners.
+  const module = (code.right - code.left) / n;
+  const narrowest = Math.min(
+    code.left - square.left,
+    code.top - square.top,
+    square.right - code.right,
+    square.bottom - code.bottom,
+  );
+  return { pixels: narrowest, module };
 }
 
 export interface CardCheck {
@@ -271,6 +295,11 @@ export function checkCard(
   }
   if (qrSquare !== null) {
     if (!inside(qrSquare, textAreas[0])) problems.push('QR is cut');
+    const margin = qrLightMargin(qrSquare, qrModules, scene.qrText);
+    // The code's edges are drawn on whole pixels, up to half a pixel from where they were placed.
+    if (margin !== null && margin.pixels < kQrLeastQuietModules * margin.module - 0.6) {
+      problems.push(`the QR's light margin is ${(margin.pixels / margin.module).toFixed(2)} modules`);
+    }
     for (const drawn of record.texts) {
       if (overlap(drawn.box, qrSquare)) problems.push(`"${drawn.text}" covers the QR`);
     }
@@ -290,13 +319,13 @@ export function checkCard(
   return { problems, qr: qrSquare, hash, raw, width, height, record, panelFitted };
 }
 
-/** Decodes the QR inside `area` (device pixels) of a checked card; null when none is read. */
-export function decodeQr(check: CardCheck, area: PixelRect): string | null {
-  const left = Math.max(0, Math.floor(area.left) - 8);
-  const top = Math.max(0, Math.floor(area.top) - 8);
-  const right = Math.min(check.width, Math.ceil(area.right) + 8);
-  const bottom = Math.min(check.height, Math.ceil(area.bottom) + 8);
-  const image = check.raw.getImageData(left, top, right - left, bottom - top);
+/**
+ * Decodes a QR from the whole painted card, as a reader given the exported image would; null when
+ * none is read. Inverted codes are not looked for: the card never draws one, and the second pass
+ * would double the time.
+ */
+export function decodeQr(check: CardCheck): string | null {
+  const image = check.raw.getImageData(0, 0, check.width, check.height);
   const found = jsQR(new Uint8ClampedArray(image.data.buffer), image.width, image.height, {
     inversionAttempts: 'dontInvert',
   });

@@ -1,6 +1,7 @@
 // The sweep over every template's panel: each case painted at the composer's on-screen size and at the
-// 3× export, checked from what was drawn, its QR decoded at 3×, and compared with the hashes of the
-// cards whose content already fitted before panels learnt to fit it (those must not change a pixel).
+// 3× export, checked from what was drawn, its QR decoded from the whole 3× card (on a light card too),
+// and compared with the hashes of the cards whose content already fitted before panels learnt to fit
+// it (those must not change a pixel).
 import { describe, expect, it } from 'vitest';
 import { kAllTemplates } from '../../../../core/puzzle';
 import { checkCard, decodeQr, sweepCases, sweepScene } from './cardAudit';
@@ -22,8 +23,14 @@ export function defineFitSweep(part: number, parts: number): void {
           const key = `${item.key}|${scale}x`;
           problems.push(...check.problems.map((problem) => `${key}: ${problem}`));
           if (kHashes[key] !== undefined && kHashes[key] !== check.hash) changed.push(key);
-          if (scale === 3 && check.qr !== null && decodeQr(check, check.qr) !== scene.qrText) {
+          if (scale === 3 && check.qr !== null && decodeQr(check) !== scene.qrText) {
             problems.push(`${key}: the QR does not read`);
+          }
+        }
+        if (item.qr) {
+          const light = { ...scene, dark: false, frameColor: '#FFFFFF' };
+          if (decodeQr(checkCard(template, light, 3)) !== scene.qrText) {
+            problems.push(`${item.key}|light|3x: the QR does not read`);
           }
         }
       }

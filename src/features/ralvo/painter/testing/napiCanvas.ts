@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { CardCanvas } from '../canvasTypes';
+import { noteCardFontsChanged } from '../cardFont';
 
 let fontsRegistered = false;
 
@@ -13,6 +14,7 @@ export function registerTestFonts(): void {
     const path = `/usr/share/fonts/opentype/noto/${file}`;
     if (existsSync(path)) GlobalFonts.registerFromPath(path);
   }
+  noteCardFontsChanged();
 }
 
 export interface DrawnText {
