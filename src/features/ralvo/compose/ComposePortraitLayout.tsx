@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { t } from '../../../core/i18n';
+import { usePageBottomBar } from '../../../core/ui';
 import { AppTitleBar, DownloadIcon } from '../../../core/widgets';
 import { ComposeCanvas } from './ComposeCanvas';
 import { EditNoteIcon, GridIcon, SwapArrowsIcon } from './composeIcons';
@@ -16,6 +18,8 @@ export interface ComposeLayoutProps {
 /** Title bar with the info, template and done actions; the card; the template and save buttons. */
 export function ComposePortraitLayout({ store, controller, cardType }: ComposeLayoutProps) {
   const exportable = useStore(store, canExport);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  usePageBottomBar(bottomBar);
   return (
     <div className="compose-portrait" data-testid="compose_portrait">
       <AppTitleBar
@@ -63,7 +67,7 @@ export function ComposePortraitLayout({ store, controller, cardType }: ComposeLa
         onReplace={controller.replace}
         onSize={controller.setCanvasSize}
       />
-      <div className="compose-bottom-bar">
+      <div className="compose-bottom-bar" ref={bottomBar}>
         <button
           type="button"
           className="compose-outline-button"
