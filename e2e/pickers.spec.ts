@@ -247,6 +247,43 @@ test('the video picker lists the sample videos with their durations', async ({ p
   expect((await resultLines(page))[0]).toMatch(/sample_video_02\.webm$/);
 });
 
+test('each sample video plays with the length the picker shows and seeks within it', async ({ page }) => {
+  const manifest = JSON.parse(readFileSync(`${samples}manifest.json`, 'utf8')) as {
+    items: { file: string; type: string; duration: number }[];
+  };
+  const videos = manifest.items.filter((item) => item.type === 'video');
+  expect(videos.length).toBeGreaterThan(0);
+  await openHarness(page, 'video');
+  await page.getByTestId('permission_agree').tap();
+  await expect(page.getByTestId('video_cell')).toHaveCount(videos.length);
+  for (const { file, duration } of videos) {
+    const played = await page.evaluate(
+      async ({ src, seekTo }) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.preload = 'auto';
+        await new Promise((loaded, failed) => {
+          video.addEventListener('loadedmetadata', loaded, { once: true });
+          video.addEventListener('error', failed, { once: true });
+          video.src = new URL(src, document.baseURI).href;
+        });
+        // Known from the metadata on: a file without it reports Infinity until played to its end.
+        const length = video.duration;
+        const landed = await new Promise<number>((done) => {
+          video.addEventListener('seeked', () => done(video.currentTime), { once: true });
+          video.currentTime = seekTo;
+        });
+        video.removeAttribute('src');
+        video.load();
+        return { length, landed };
+      },
+      { src: `assets/samples/${file}`, seekTo: duration - 1 },
+    );
+    expect(played.length, file).toBeCloseTo(duration, 1);
+    expect(played.landed, file).toBeCloseTo(duration - 1, 1);
+  }
+});
+
 test('the crop page cuts a sample picture to a 512 px square JPEG', async ({ page }) => {
   await openHarness(page, 'crop&sample=sample_13.jpg');
   const view = page.getByTestId('crop_view');

@@ -291,6 +291,20 @@ test('on the first-run tags page a snack bar stands above the bottom bar and let
   await expect(page.getByTestId('main_page')).toBeVisible({ timeout: 2500 });
 });
 
+test('on the notice posting form a snack bar stands above the submit bar', async ({ page }) => {
+  await openShell(page, app.server, { userId: demoUsers.talent.id });
+  await openTab(page, '通告');
+  await page.getByTestId('notice_release').tap();
+  const form = top(page).getByTestId('notice_release_page');
+  // An empty form answers its submit button with a message.
+  await form.getByTestId('notice_release_submit').tap();
+  const snack = page.getByTestId('snack_bar');
+  await expect(snack).toHaveText('请完善标题、详情与面向地区');
+  await animationsSettled(page);
+  const bar = await boxOf(form.locator('.notice-release-bottom'));
+  expect((await boxOf(snack)).bottom).toBeLessThanOrEqual(bar.top);
+});
+
 test('in English the membership title keeps clear of its agreement link', async ({ page }) => {
   await openShell(page, app.server, { userId: demoUsers.talent.id, language: 'en' });
   await openTab(page, '我的');

@@ -1,13 +1,12 @@
 // Makes the sample library of the browser's photo-library stand-in: abstract pictures (JPEG, PNG,
 // WebP in several shapes), short WebM videos with their stills, and the manifest that lists them;
 // also the title bar's back icon. Nothing here shows a person.
-// Run: npx tsx scripts/generateSamples.ts   (videos need Chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// Run: npx tsx scripts/generateSamples.ts   (needs ffmpeg with libvpx: FFMPEG_PATH or ffmpeg on PATH)
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { chromium } from '@playwright/test';
-import { kRecordCanvasSource } from './canvasRecording';
+import { encodeFrames } from './generateSeedVideo';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const samplesDir = join(root, 'public/assets/samples');
@@ -249,77 +248,91 @@ const kVideoSpecs: VideoSpec[] = [
   { seconds: 8, palette: kPalettes[3], seed: 13 },
 ];
 
-// Runs in the page as written: a plain script, so the TypeScript runner's helpers never reach it.
-const kRecorderScript = String.raw`async ({ seconds, palette, seed }) => {
-  ${kRecordCanvasSource}
-  const canvas = document.getElementById('c');
-  const ctx = canvas.getContext('2d');
-  let s = seed;
-  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
-  const dots = Array.from({ length: 26 }, () => ({
-    x: rnd() * 360, y: rnd() * 640, r: 14 + rnd() * 46,
-    vx: (rnd() - 0.5) * 3, vy: (rnd() - 0.5) * 3, c: palette[1 + Math.floor(rnd() * 4)],
-  }));
-  const draw = (time) => {
-    const g = ctx.createLinearGradient(0, 0, 360, 640);
-    g.addColorStop(0, palette[0]);
-    g.addColorStop(1, palette[1]);
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, 360, 640);
-    for (const d of dots) {
-      d.x = (d.x + d.vx + 360) % 360;
-      d.y = (d.y + d.vy + 640) % 640;
-      ctx.globalAlpha = 0.55;
-      ctx.fillStyle = d.c;
-      ctx.beginPath();
-      ctx.arc(d.x, d.y, d.r * (1 + 0.2 * Math.sin(time / 300 + d.r)), 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = 1;
-  };
-  draw(0);
-  const poster = canvas.toDataURL('image/jpeg', 0.85);
-  const video = await recordCanvas(canvas, draw, seconds, 600000);
-  return { video, poster: poster.slice(poster.indexOf(',') + 1) };
-}`;
+const kVideoWidth = 360;
+const kVideoHeight = 640;
+const kVideoFps = 30;
 
-/** Records an animated canvas with Chromium's MediaRecorder: the only WebM encoder at hand. */
-async function makeVideos(): Promise<ManifestEntry[]> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.warn(`no Chromium at ${executablePath}: videos skipped`);
-    return [];
-  }
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    return await Promise.all(
-      kVideoSpecs.map(async (spec, i): Promise<ManifestEntry> => {
-        const page = await browser.newPage();
-        await page.setContent('<canvas id="c" width="360" height="640"></canvas>');
-        const { video, poster } = await page.evaluate<{ video: string; poster: string }>(
-          `(${kRecorderScript})(${JSON.stringify(spec)})`,
-        );
-        await page.close();
-        const name = `sample_video_${String(i + 1).padStart(2, '0')}`;
-        writeFileSync(join(samplesDir, `${name}.webm`), Buffer.from(video, 'base64'));
-        writeFileSync(join(samplesDir, `${name}.jpg`), Buffer.from(poster, 'base64'));
-        return {
-          file: `${name}.webm`,
-          type: 'video',
-          mimeType: 'video/webm',
-          width: 360,
-          height: 640,
-          duration: spec.seconds,
-          poster: `${name}.jpg`,
-        };
-      }),
+interface Dot {
+  x: number;
+  y: number;
+  r: number;
+  vx: number;
+  vy: number;
+  colour: string;
+}
+
+function videoDots(spec: VideoSpec): Dot[] {
+  let s = spec.seed;
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
+  return Array.from({ length: 26 }, () => ({
+    x: rnd() * kVideoWidth,
+    y: rnd() * kVideoHeight,
+    r: 14 + rnd() * 46,
+    vx: (rnd() - 0.5) * 3,
+    vy: (rnd() - 0.5) * 3,
+    colour: spec.palette[1 + Math.floor(rnd() * 4)],
+  }));
+}
+
+/** Frame `index` of a sample video: drifting, breathing dots over a gradient. */
+function drawVideoFrame(ctx: SKRSContext2D, spec: VideoSpec, dots: readonly Dot[], index: number): void {
+  const wrap = (v: number, size: number) => ((v % size) + size) % size;
+  const time = (index * 1000) / kVideoFps;
+  const g = ctx.createLinearGradient(0, 0, kVideoWidth, kVideoHeight);
+  g.addColorStop(0, spec.palette[0]);
+  g.addColorStop(1, spec.palette[1]);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, kVideoWidth, kVideoHeight);
+  ctx.globalAlpha = 0.55;
+  for (const d of dots) {
+    ctx.fillStyle = d.colour;
+    ctx.beginPath();
+    ctx.arc(
+      wrap(d.x + d.vx * (index + 1), kVideoWidth),
+      wrap(d.y + d.vy * (index + 1), kVideoHeight),
+      d.r * (1 + 0.2 * Math.sin(time / 300 + d.r)),
+      0,
+      Math.PI * 2,
     );
-  } finally {
-    await browser.close();
+    ctx.fill();
   }
+  ctx.globalAlpha = 1;
+}
+
+/** Encodes each sample as VP8 in WebM with its duration and cues, and its first frame as the still. */
+async function makeVideos(): Promise<ManifestEntry[]> {
+  const entries: ManifestEntry[] = [];
+  for (const [i, spec] of kVideoSpecs.entries()) {
+    const dots = videoDots(spec);
+    const name = `sample_video_${String(i + 1).padStart(2, '0')}`;
+    await encodeFrames({
+      path: join(samplesDir, `${name}.webm`),
+      width: kVideoWidth,
+      height: kVideoHeight,
+      fps: kVideoFps,
+      frames: spec.seconds * kVideoFps,
+      encoderArgs: [
+        ...['-c:v', 'libvpx', '-pix_fmt', 'yuv420p', '-crf', '20', '-b:v', '200k'],
+        ...['-deadline', 'good', '-cpu-used', '1', '-threads', '1'],
+        // A key frame every second, so a seek lands without decoding the clip from its start.
+        ...['-g', String(kVideoFps), '-auto-alt-ref', '0'],
+      ],
+      drawFrame: (ctx, index) => drawVideoFrame(ctx, spec, dots, index),
+    });
+    const still = createCanvas(kVideoWidth, kVideoHeight);
+    drawVideoFrame(still.getContext('2d'), spec, dots, 0);
+    writeFileSync(join(samplesDir, `${name}.jpg`), await still.encode('jpeg', 85));
+    entries.push({
+      file: `${name}.webm`,
+      type: 'video',
+      mimeType: 'video/webm',
+      width: kVideoWidth,
+      height: kVideoHeight,
+      duration: spec.seconds,
+      poster: `${name}.jpg`,
+    });
+  }
+  return entries;
 }
 
 /** The title bar's back control: a white chevron, drawn at three times its 22-pixel size. */

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { t } from '../../core/i18n';
+import { usePageBottomBar } from '../../core/ui';
 import { BackArrowIcon } from '../../core/widgets';
 import { AssetImage } from '../../core/widgets';
 import { kProfileTabs, type ProfileTab } from './homePageProfileState';
@@ -89,8 +91,10 @@ export function ProfileBottomBar({
   onWechat: () => void;
   onFollow: () => void;
 }) {
+  const bar = useRef<HTMLElement>(null);
+  usePageBottomBar(bar);
   return (
-    <footer className="profile-bottom-bar" data-testid="profile_bottom_bar">
+    <footer ref={bar} className="profile-bottom-bar" data-testid="profile_bottom_bar">
       <button
         type="button"
         className="profile-bottom-half"

@@ -6,7 +6,7 @@ import { ModelApi, type InviteItem } from '../../../core/network/services/modelA
 import { UserApi } from '../../../core/network/services/userApi';
 import { WalletApi } from '../../../core/network/services/walletApi';
 import { appSession } from '../../../core/session';
-import { showSnackBar, shownError } from '../../../core/ui';
+import { showSnackBar, shownError, usePageBottomBar } from '../../../core/ui';
 import { AssetImage } from '../../../core/widgets';
 import { openImageViewer } from '../../common/viewer';
 import { contactPoster, type ContactKind } from './contactUnlock';
@@ -38,6 +38,8 @@ export function InviteDetailPage({ item }: InviteDetailPageProps) {
   const mounted = useMounted();
   const pop = usePagePop();
   const services = useRef<Services>({});
+  const bottomBar = useRef<HTMLElement>(null);
+  usePageBottomBar(bottomBar);
   const [followed, setFollowedState] = useState(item.isFollowed);
   // Follow answers may overlap; each flips the flag as it stands when it arrives.
   const followedNow = useRef(item.isFollowed);
@@ -118,7 +120,7 @@ export function InviteDetailPage({ item }: InviteDetailPageProps) {
           {shown.newest !== '' && <p className="invite-detail-newest">{shown.newest}</p>}
         </div>
       </div>
-      <footer className="invite-detail-bottom">
+      <footer className="invite-detail-bottom" ref={bottomBar}>
         <button
           type="button"
           className="invite-detail-action"

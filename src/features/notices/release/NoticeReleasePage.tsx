@@ -3,7 +3,7 @@ import { t } from '../../../core/i18n';
 import { useBackInterceptor, useMounted, usePagePop } from '../../../core/navigation';
 import { RalvoApiClient } from '../../../core/network';
 import { NoticeApi, type NoticeItem } from '../../../core/network/services/noticeApi';
-import { shownError, showSnackBar } from '../../../core/ui';
+import { shownError, showSnackBar, usePageBottomBar } from '../../../core/ui';
 import { AppTitleBar } from '../../../core/widgets';
 import { openCityPage } from '../../region/cityPage';
 import { ContactDialog, type Contact } from './ContactDialog';
@@ -34,6 +34,8 @@ export function NoticeReleasePage({ notice }: NoticeReleasePageProps) {
   const [tips, setTips] = useState<readonly string[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  usePageBottomBar(bottomBar);
   const [contactOpen, setContactOpen] = useState(false);
 
   const api = () => (noticeApi.current ??= NoticeApi.create(new RalvoApiClient()));
@@ -128,7 +130,7 @@ export function NoticeReleasePage({ notice }: NoticeReleasePageProps) {
         </div>
         <div className="notice-release-end" />
       </div>
-      <div className="notice-release-bottom">
+      <div className="notice-release-bottom" ref={bottomBar}>
         <button
           type="button"
           className={ready ? 'notice-release-submit ready' : 'notice-release-submit'}

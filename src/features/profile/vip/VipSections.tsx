@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { t } from '../../../core/i18n';
 import type { MemberData, MemberLevel, VipPrivilege } from '../../../core/network/services';
+import { usePageBottomBar } from '../../../core/ui';
 import { AssetImage, PersonIcon, RalvoNetworkImage } from '../../../core/widgets';
 import { buyBarPrice, isVip, privilegeLines } from './vipPageState';
 
@@ -129,8 +131,11 @@ interface VipBuyBarProps {
 
 export function VipBuyBar({ level, member, busy, onTap }: VipBuyBarProps) {
   const { price, unit } = buyBarPrice(level);
+  const bar = useRef<HTMLButtonElement>(null);
+  usePageBottomBar(bar);
   return (
     <button
+      ref={bar}
       type="button"
       className="vip-buy-bar"
       data-testid="vip_open"

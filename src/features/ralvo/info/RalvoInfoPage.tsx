@@ -7,7 +7,7 @@ import { AccountApi } from '../../../core/network/services/accountApi';
 import { RalvoInfoPanel, type PuzzleTemplate, type RalvoInfoPanelChanges } from '../../../core/puzzle';
 import { appSession } from '../../../core/session';
 import { screenService } from '../../../platform/screen';
-import { showSnackBar } from '../../../core/ui';
+import { showSnackBar, usePageBottomBar } from '../../../core/ui';
 import { AppTitleBar, CircularProgress } from '../../../core/widgets';
 import { formatFans } from '../../common/formatFans';
 import {
@@ -52,6 +52,8 @@ export function RalvoInfoPage({ template, photos, cardType, forVideo }: RalvoInf
   const mounted = useMounted();
   const [state, dispatch] = useReducer(ralvoInfoPageReducer, undefined, initialRalvoInfoPageState);
   const api = useRef<AccountApi>(undefined);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  usePageBottomBar(bottomBar);
   const accountService = () => (api.current ??= AccountApi.create(new RalvoApiClient()));
   const panel = state.panel;
   const anchor = isAnchorCard(cardType);
@@ -232,7 +234,7 @@ export function RalvoInfoPage({ template, photos, cardType, forVideo }: RalvoInf
           )}
         </div>
       )}
-      <div className="ralvo-info-bottom">
+      <div className="ralvo-info-bottom" ref={bottomBar}>
         <button
           type="button"
           className="ralvo-info-next"

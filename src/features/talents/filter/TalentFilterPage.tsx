@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { t } from '../../../core/i18n';
 import { pageStack, usePagePop } from '../../../core/navigation';
 import type { TalentIndex } from '../../../core/network/services';
+import { usePageBottomBar } from '../../../core/ui';
 import { AppTitleBar } from '../../../core/widgets';
 import type { TalentFilterTexts } from '../talentsPageState';
 import {
@@ -64,6 +65,8 @@ function FilterSection({
 export function TalentFilterPage({ talentIndex, typeLabel, ...texts }: TalentFilterPageProps) {
   const [state, setState] = useState(() => initialFilterPageState(typeLabel, texts));
   const pop = usePagePop();
+  const actions = useRef<HTMLDivElement>(null);
+  usePageBottomBar(actions);
 
   const toggle = (section: SectionSpec, option: string) =>
     setState((current) => toggleOption(current, section, option));
@@ -82,7 +85,7 @@ export function TalentFilterPage({ talentIndex, typeLabel, ...texts }: TalentFil
           />
         ))}
       </div>
-      <div className="talent-filter-actions">
+      <div className="talent-filter-actions" ref={actions}>
         <button
           type="button"
           className="talent-filter-reset"
