@@ -269,11 +269,7 @@ test.describe('object keys and signed uploads', () => {
 });
 
 test.describe('a long upload on a slow uplink', () => {
-  test('finishes while its bytes keep moving, however many times it outlasts the idle limit', async ({
-    page,
-  }) => {
-    test.setTimeout(90_000);
-    const { store } = await setup(page);
+  async function signInTalent(page: Page) {
     const server = uploadServer.server;
     const session = await signInDevice(server, demoUsers.talent.phone);
     await page.evaluate(
@@ -283,11 +279,39 @@ test.describe('a long upload on a slow uplink', () => {
       },
       [session.deviceId, session.userId] as const,
     );
-    const video = randomBytes(1536 * 1024);
-    await store('/videos/clip.mp4', video, 'video/mp4');
-    const key = await page.evaluate(() =>
+    return server;
+  }
+
+  function videoKey(page: Page): Promise<string> {
+    return page.evaluate(() =>
       window.harness!.upload.createOssImagePath('video', new Date(), { isVideo: true }),
     );
+  }
+
+  /** Uploads the stored clip with every idle limit at idleMs, timing it in the page. */
+  function timedUpload(page: Page, key: string, idleMs: number) {
+    return page.evaluate(
+      async ([key, idleMs]) => {
+        const started = performance.now();
+        const upload = new window.harness!.upload.OssUpload({
+          limits: { connectMs: idleMs, sendIdleMs: idleMs, receiveIdleMs: idleMs },
+        });
+        const stored = await upload.upload('/videos/clip.mp4', key, 'video/mp4');
+        return { stored, elapsedMs: performance.now() - started };
+      },
+      [key, idleMs] as const,
+    );
+  }
+
+  test('finishes while its bytes keep moving, however many times it outlasts the idle limit', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const { store } = await setup(page);
+    const server = await signInTalent(page);
+    const video = randomBytes(1536 * 1024);
+    await store('/videos/clip.mp4', video, 'video/mp4');
+    const key = await videoKey(page);
 
     // About 10 s at 150 kB/s, against an idle limit of 1 s.
     const idleMs = 1000;
@@ -299,17 +323,7 @@ test.describe('a long upload on a slow uplink', () => {
       downloadThroughput: -1,
       uploadThroughput: 150 * 1024,
     });
-    const { stored, elapsedMs } = await page.evaluate(
-      async ([key, idleMs]) => {
-        const started = performance.now();
-        const upload = new window.harness!.upload.OssUpload({
-          limits: { connectMs: idleMs, sendIdleMs: idleMs, receiveIdleMs: idleMs },
-        });
-        const stored = await upload.upload('/videos/clip.mp4', key, 'video/mp4');
-        return { stored, elapsedMs: performance.now() - started };
-      },
-      [key, idleMs] as const,
-    );
+    const { stored, elapsedMs } = await timedUpload(page, key, idleMs);
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
@@ -326,19 +340,9 @@ test.describe('a long upload on a slow uplink', () => {
 
   test('gives up at the idle limit when the store stops answering', async ({ page }) => {
     const { store } = await setup(page);
-    const server = uploadServer.server;
-    const session = await signInDevice(server, demoUsers.talent.phone);
-    await page.evaluate(
-      async ([deviceId, userId]) => {
-        localStorage.setItem('ralvo:session.deviceId', deviceId);
-        await window.harness!.useSession(userId);
-      },
-      [session.deviceId, session.userId] as const,
-    );
+    await signInTalent(page);
     await store('/videos/clip.mp4', randomBytes(64 * 1024), 'video/mp4');
-    const key = await page.evaluate(() =>
-      window.harness!.upload.createOssImagePath('video', new Date(), { isVideo: true }),
-    );
+    const key = await videoKey(page);
     // The PUT is taken in whole and then never answered.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -350,17 +354,7 @@ test.describe('a long upload on a slow uplink', () => {
       },
     );
     const idleMs = 1000;
-    const { stored, elapsedMs } = await page.evaluate(
-      async ([key, idleMs]) => {
-        const started = performance.now();
-        const upload = new window.harness!.upload.OssUpload({
-          limits: { connectMs: idleMs, sendIdleMs: idleMs, receiveIdleMs: idleMs },
-        });
-        const stored = await upload.upload('/videos/clip.mp4', key, 'video/mp4');
-        return { stored, elapsedMs: performance.now() - started };
-      },
-      [key, idleMs] as const,
-    );
+    const { stored, elapsedMs } = await timedUpload(page, key, idleMs);
     release();
     expect(stored).toBe(false);
     expect(elapsedMs).toBeGreaterThanOrEqual(idleMs);
