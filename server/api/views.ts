@@ -20,14 +20,20 @@ export function ossUrl(key: string): string {
   return `/oss/${key}`;
 }
 
+/** The user the signer issued the key to; undefined when it was issued to nobody. */
+export function keyOwner(db: Db, key: string): number | undefined {
+  const row = db.prepare('SELECT user_id FROM upload_keys WHERE key = ?').get(key) as
+    { user_id: number } | undefined;
+  return row?.user_id;
+}
+
 /**
  * Whether the object under key is the user's: the signer issued the key to them, or their own
  * records already name it (the demo data's objects, which nobody was issued).
  */
 export function ownsObject(db: Db, userId: number, key: string): boolean {
-  const issued = db.prepare('SELECT user_id FROM upload_keys WHERE key = ?').get(key) as
-    { user_id: number } | undefined;
-  if (issued !== undefined) return issued.user_id === userId;
+  const issuedTo = keyOwner(db, key);
+  if (issuedTo !== undefined) return issuedTo === userId;
   const named = db
     .prepare(
       `SELECT 1 FROM users WHERE id = @user AND @key IN (avatar, home_img, talent_img)

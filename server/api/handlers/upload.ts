@@ -2,6 +2,7 @@ import { authorizationHeader, isContentMd5, isFreshDate } from '../../oss/signat
 import { allowedContentType } from '../../oss/store';
 import type { ApiContext, RouteTable } from '../context';
 import { ApiError, badRequest } from '../envelope';
+import { keyOwner } from '../views';
 
 /** The folders the app uploads into, each with the one extension its files have. */
 const uploadFolders: Readonly<Record<string, string>> = {
@@ -49,10 +50,9 @@ export function isUploadKey(key: string): boolean {
  * object that nobody asked for (the demo data) is nobody's to overwrite.
  */
 function claimKey(ctx: ApiContext, userId: number, key: string): void {
-  const owner = ctx.db.prepare('SELECT user_id FROM upload_keys WHERE key = ?').get(key) as
-    { user_id: number } | undefined;
+  const owner = keyOwner(ctx.db, key);
   if (owner !== undefined) {
-    if (owner.user_id !== userId) throw new ApiError(403, '该文件已存在，不能覆盖');
+    if (owner !== userId) throw new ApiError(403, '该文件已存在，不能覆盖');
     return;
   }
   if (ctx.store.exists(key)) throw new ApiError(403, '该文件已存在，不能覆盖');
